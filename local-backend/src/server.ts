@@ -1,0 +1,190 @@
+// The local backend: one HTTP server on one port that answers as a hosted project does.
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
+import { configProblems, loadConfig, type LocalBackendConfig } from './config';
+import { openPGlite, openPostgres, type Engine } from './db/engine';
+import { bootstrap, migrate, seed as applySeed } from './db/migrate';
+import { createKeys } from './keys';
+import { Outbox } from './mail';
+import { createCtx, preflightHeaders, send, sendJson } from './http';
+import type { Backend, Service } from './backend';
+import { createRestService } from './rest/service';
+import { createAuthService } from './auth/service';
+import { createStorageService } from './storage/service';
+import { createFunctionsService } from './functions/service';
+import { createRealtimeService } from './realtime/service';
+import { createScheduler } from './scheduler';
+import { join } from 'node:path';
+
+export interface StartOptions extends Partial<LocalBackendConfig> {
+  /** Replaces the migrations: runs after the platform bootstrap (tests use a schema of their own). */
+  prepare?: (engine: Engine) => Promise<void>;
+  /** Runs once the server listens, before start resolves (e.g. demo data through the API). */
+  afterStart?: (backend: LocalBackend) => Promise<void>;
+  env?: NodeJS.ProcessEnv;
+}
+
+export interface LocalBackend {
+  url: string;
+  anonKey: string;
+  serviceKey: string;
+  config: LocalBackendConfig;
+  engine: Engine;
+  mail: Outbox;
+  backend: Backend;
+  close(): Promise<void>;
+}
+
+const PREFIXES: [string, keyof Services][] = [
+  ['/rest/v1', 'rest'],
+  ['/auth/v1', 'auth'],
+  ['/storage/v1', 'storage'],
+  ['/functions/v1', 'functions'],
+  ['/realtime/v1', 'realtime'],
+];
+
+interface Services {
+  rest: Service;
+  auth: Service;
+  storage: Service;
+  functions: Service;
+  realtime: Service;
+}
+
+export async function openEngine(config: LocalBackendConfig): Promise<Engine> {
+  if (config.databaseUrl) return openPostgres(config.databaseUrl);
+  return openPGlite(config.dataDir ? join(config.dataDir, 'db') : undefined);
+}
+
+export async function startLocalBackend(opts: StartOptions = {}): Promise<LocalBackend> {
+  const { prepare, afterStart, env, ...overrides } = opts;
+  const config = loadConfig(env ?? process.env, overrides);
+  const problems = configProblems(config);
+  if (problems.length) throw new Error(problems.join('\n'));
+
+  const engine = await openEngine(config);
+  try {
+    await bootstrap(engine);
+    if (prepare) await prepare(engine);
+    else {
+      await migrate(engine, config.migrationsDir);
+      if (config.seed) await applySeed(engine);
+    }
+  } catch (e) {
+    await engine.close();
+    throw e;
+  }
+
+  const keys = await createKeys(config.jwtSecret);
+  const mail = new Outbox();
+  let baseUrl = '';
+  const backend: Backend = {
+    config,
+    engine,
+    keys,
+    mail,
+    url: () => baseUrl,
+    log: (line) => {
+      if (!config.quiet) console.log(line);
+    },
+  };
+  const services: Services = {
+    rest: createRestService(backend),
+    auth: createAuthService(backend),
+    storage: createStorageService(backend),
+    functions: createFunctionsService(backend),
+    realtime: createRealtimeService(backend),
+  };
+  const scheduler = config.scheduler ? createScheduler(backend) : undefined;
+
+  const server: Server = createServer((req, res) => {
+    const started = performance.now();
+    res.on('finish', () => {
+      backend.log(`${req.method} ${req.url?.split('?')[0]} ${res.statusCode} ${(performance.now() - started).toFixed(1)}ms`);
+    });
+    void route(req, res);
+  });
+
+  async function route(req: IncomingMessage, res: import('node:http').ServerResponse) {
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://local');
+    } catch {
+      return sendJson(res, 400, { message: 'Malformed request address' });
+    }
+    if (req.method === 'OPTIONS') return send(res, 204, undefined, preflightHeaders(req));
+    try {
+      if (url.pathname.startsWith('/_local/')) return await localRoutes(req, res, url);
+      for (const [prefix, name] of PREFIXES) {
+        if (url.pathname === prefix || url.pathname.startsWith(prefix + '/')) {
+          const ctx = createCtx(req, res, url, url.pathname.slice(prefix.length) || '/', keys);
+          return await services[name].handle(ctx);
+        }
+      }
+      sendJson(res, 404, { message: 'Not found' });
+    } catch (e) {
+      console.error('local backend: unhandled error', e);
+      if (!res.headersSent) sendJson(res, 500, { message: 'Internal error' });
+      else res.end();
+    }
+  }
+
+  async function localRoutes(req: IncomingMessage, res: import('node:http').ServerResponse, url: URL) {
+    if (url.pathname === '/_local/mail') {
+      if (req.method === 'GET') return sendJson(res, 200, mail.list(url.searchParams.get('email') ?? undefined));
+      if (req.method === 'DELETE') {
+        mail.clear();
+        return send(res, 204);
+      }
+    }
+    if (url.pathname === '/_local/health') return sendJson(res, 200, { ok: true });
+    sendJson(res, 404, { message: 'Not found' });
+  }
+
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const path = (req.url ?? '').split('?')[0];
+    if (path.startsWith('/realtime/v1/') && services.realtime.upgrade) {
+      services.realtime.upgrade(req, socket, head, path.slice('/realtime/v1'.length));
+    } else {
+      socket.end('HTTP/1.1 404 Not Found\r\n\r\n');
+    }
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(config.port, config.host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  const shownHost = config.host.includes(':') ? `[${config.host}]` : config.host;
+  baseUrl = `http://${shownHost}:${port}`;
+
+  for (const s of Object.values(services)) await s.start?.();
+  await scheduler?.start();
+
+  const handle: LocalBackend = {
+    url: baseUrl,
+    anonKey: keys.anonKey,
+    serviceKey: keys.serviceKey,
+    config,
+    engine,
+    mail,
+    backend,
+    async close() {
+      await scheduler?.close();
+      for (const s of Object.values(services)) await s.close?.();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await engine.close();
+    },
+  };
+  if (afterStart) {
+    try {
+      await afterStart(handle);
+    } catch (e) {
+      await handle.close();
+      throw e;
+    }
+  }
+  return handle;
+}
