@@ -1,0 +1,73 @@
+// Shared formatters of prices, figures, relative times and trilingual data.
+import { currentLanguage } from './i18n/i18n';
+
+/** A trilingual text of the data (`fr`, `en`, `ar`); a language may be missing or empty. */
+export type LocalizedText = Partial<Record<'fr' | 'en' | 'ar', string | null>>;
+
+/** The primary language code of a language tag: "ar" for "ar" and any "ar-" tag. */
+export function baseLanguage(tag: string): string {
+  return tag.split(/[-_]/)[0].toLowerCase();
+}
+
+// Arabic figures and relative times keep Latin digits.
+function numberLocale(language: string): string {
+  return baseLanguage(language) === 'ar' ? 'ar-SD-u-nu-latn' : language;
+}
+
+/** The price text of an amount; nothing without an amount (0 is a price). */
+export function formatPrice(
+  amount: number | null | undefined,
+  currency: string | null | undefined,
+  language: string,
+): string | undefined {
+  if (amount === null || amount === undefined || !Number.isFinite(amount)) return undefined;
+  const locale = numberLocale(language);
+  if (currency) {
+    try {
+      return new Intl.NumberFormat(locale, { style: 'currency', currency, maximumFractionDigits: 2, minimumFractionDigits: 0 }).format(amount);
+    } catch {
+      // A code the platform refuses still shows, after the figure.
+      return `${formatNumber(amount, language)} ${currency}`;
+    }
+  }
+  return formatNumber(amount, language);
+}
+
+/** A count or figure; without a language, in the interface language. */
+export function formatNumber(value: number, language: string = currentLanguage()): string {
+  return new Intl.NumberFormat(numberLocale(language), { maximumFractionDigits: 2 }).format(value);
+}
+
+const UNITS: [Intl.RelativeTimeFormatUnit, number][] = [
+  ['year', 31536000],
+  ['month', 2592000],
+  ['week', 604800],
+  ['day', 86400],
+  ['hour', 3600],
+  ['minute', 60],
+];
+
+/** A time relative to now, in the largest unit that fits, with words such as "yesterday". */
+export function formatRelativeTime(time: Date | string | number, language: string): string {
+  const seconds = (new Date(time).getTime() - Date.now()) / 1000;
+  const format = new Intl.RelativeTimeFormat(numberLocale(language), { numeric: 'auto' });
+  for (const [unit, length] of UNITS) {
+    // Halves round towards positive infinity: −1.5 days reads as −1.
+    if (length <= Math.abs(seconds)) return format.format(Math.floor(seconds / length + 0.5), unit);
+  }
+  return format.format(0, 'second');
+}
+
+const TEXT_LANGUAGES = ['en', 'fr', 'ar'] as const;
+
+/** The text of a trilingual value in a language, else in another one, else empty. */
+export function localizedText(value: LocalizedText | null | undefined, language: string = currentLanguage()): string {
+  if (!value) return '';
+  const own = value[baseLanguage(language) as keyof LocalizedText];
+  if (own) return own;
+  for (const l of TEXT_LANGUAGES) {
+    const text = value[l];
+    if (text) return text;
+  }
+  return '';
+}

@@ -1,0 +1,23 @@
+// The member's text for a write the backend refused with a rule token such as `limit:photos`.
+import type { TFunction } from 'i18next';
+import { DEFAULT_LIMITS, type Limits } from './limits';
+
+const RULE_TOKEN = /\b(limit|pro|shop|account|content):([a-z_]+)/;
+
+/** The `common` text of the first rule token in the error's message, or nothing without one. */
+export function ruleErrorMessage(
+  error: { message?: string | null } | null | undefined,
+  t: TFunction,
+  limits: Limits = DEFAULT_LIMITS,
+): string | undefined {
+  const match = error?.message ? RULE_TOKEN.exec(error.message) : null;
+  if (!match) return undefined;
+  const [, group, code] = match;
+  return t(`rules.${group}_${code}`, {
+    ns: 'common',
+    listings: limits.normalListings,
+    photos: code === 'photos' ? `${limits.normalPhotos} / ${limits.proPhotos}` : limits.normalPhotos,
+    shops: limits.proShops,
+    products: limits.proProducts,
+  });
+}
