@@ -2,11 +2,10 @@
 import type { Ctx } from '../http';
 import { sendJson } from '../http';
 import type { Queryable } from '../db/engine';
-import { isDbError } from '../db/engine';
 import type { AuthContext } from './context';
 import { requireServiceRole } from './callers';
 import { jsonBody, metadata, text, type Body } from './body';
-import { AuthError, badRequest, unprocessable, userNotFound } from './errors';
+import { AuthError, badRequest, unprocessable, userNotFound, isDatabaseError } from './errors';
 import { hashPassword, passwordProblem } from './passwords';
 import { checkEmail, confirmEmail, insertUser, mergeMetadata, normaliseEmail, userByEmail, userById, userJson } from './users';
 
@@ -130,7 +129,7 @@ async function deleteUser(a: AuthContext, ctx: Ctx, id: string) {
   if (!(await userById(a.backend.engine, id))) throw userNotFound();
   // The product's own tables hang off auth.users and go with it.
   await a.backend.engine.query('delete from auth.users where id = $1', [id]).catch((e) => {
-    if (isDbError(e)) {
+    if (isDatabaseError(e)) {
       a.backend.log(`auth: deleting user ${id} failed: ${e.message}`);
       throw new AuthError(500, 'unexpected_failure', 'Database error deleting user');
     }

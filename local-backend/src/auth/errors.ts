@@ -2,6 +2,7 @@
 // `error_code` for those that cannot (a browser that does not see the header), `msg` for the text.
 import type { ServerResponse } from 'node:http';
 import { sendJson } from '../http';
+import { isDbError, type DbError } from '../db/engine';
 
 export const API_VERSION_HEADER = { 'X-Supabase-Api-Version': '2024-01-01' };
 
@@ -28,3 +29,6 @@ export const forbidden = (code: string, msg: string) => new AuthError(403, code,
 export const invalidCredentials = () => badRequest('invalid_credentials', 'Invalid login credentials');
 export const userNotFound = () => new AuthError(404, 'user_not_found', 'User not found');
 export const linkInvalid = () => forbidden('otp_expired', 'Token has expired or is invalid');
+
+/** An error raised by the database (our own refusals also carry a string `code`, so they are excluded). */
+export const isDatabaseError = (e: unknown): e is DbError => isDbError(e) && !(e instanceof AuthError);

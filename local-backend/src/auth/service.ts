@@ -2,10 +2,9 @@
 // service's error format.
 import type { Backend, Service } from '../backend';
 import { HttpError, pathSegments, sendJson, type Ctx } from '../http';
-import { isDbError } from '../db/engine';
 import { createAuthContext, type AuthContext } from './context';
 import { requireApiKey } from './callers';
-import { AuthError, sendAuthError } from './errors';
+import { AuthError, sendAuthError, isDatabaseError } from './errors';
 import { signup } from './signup';
 import { verifyLink, verifyPost } from './verify';
 import { otp, recover, resend } from './emailRequests';
@@ -76,7 +75,7 @@ export function createAuthService(backend: Backend): Service {
       } catch (e) {
         if (e instanceof AuthError) return sendAuthError(ctx.res, e);
         if (e instanceof HttpError) return sendJson(ctx.res, e.status, e.body, e.headers);
-        if (isDbError(e)) {
+        if (isDatabaseError(e)) {
           // Bad input never reaches SQL unchecked, so this is a fault worth seeing; the statement's
           // parameters (which may hold secrets) are not part of the message.
           backend.log(`auth: database error ${e.code}: ${e.message}`);

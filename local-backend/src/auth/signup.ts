@@ -2,10 +2,9 @@
 import { randomUUID } from 'node:crypto';
 import type { Ctx } from '../http';
 import { sendJson } from '../http';
-import { isDbError } from '../db/engine';
 import type { AuthContext } from './context';
 import { jsonBody, metadata, text } from './body';
-import { AuthError, badRequest, unprocessable } from './errors';
+import { AuthError, badRequest, unprocessable, isDatabaseError } from './errors';
 import { prepareLink, type OutgoingMail } from './emailLinks';
 import { hashPassword, passwordProblem } from './passwords';
 import { resolveRedirect } from './redirects';
@@ -82,7 +81,7 @@ export async function signup(a: AuthContext, ctx: Ctx): Promise<void> {
       return userJson(tx, (await userById(tx, user.id))!);
     })
     .catch((e) => {
-      if (isDbError(e)) {
+      if (isDatabaseError(e)) {
         a.backend.log(`auth: saving a new user failed: ${e.message}`);
         throw new AuthError(500, 'unexpected_failure', 'Database error saving new user');
       }

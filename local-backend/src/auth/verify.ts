@@ -3,10 +3,9 @@
 import type { Ctx } from '../http';
 import { send, sendJson } from '../http';
 import type { Queryable } from '../db/engine';
-import { isDbError } from '../db/engine';
 import type { AuthContext } from './context';
 import { jsonBody, text } from './body';
-import { AuthError, badRequest, linkInvalid, unprocessable } from './errors';
+import { AuthError, badRequest, linkInvalid, unprocessable, isDatabaseError } from './errors';
 import { useLink, type UsedLink } from './emailLinks';
 import { resolveRedirect, withFragment } from './redirects';
 import { signIn } from './sessions';
@@ -35,7 +34,7 @@ async function complete(a: AuthContext, tx: Queryable, used: UsedLink) {
         [user.id],
       )
       .catch((e) => {
-        if (isDbError(e) && e.code === '23505') {
+        if (isDatabaseError(e) && e.code === '23505') {
           throw unprocessable('email_exists', 'A user with this email address has already been registered');
         }
         throw e;
