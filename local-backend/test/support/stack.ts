@@ -45,7 +45,6 @@ export async function startTestBackend(
   let databaseUrl: string | undefined;
   if (kind === 'pg') {
     const db = await emptyDatabase('pg');
-    await db.engine.close();
     databaseUrl = db.url;
     dropDb = db.drop;
   }
