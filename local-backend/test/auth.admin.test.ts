@@ -49,8 +49,13 @@ describe.each(engineKinds)('admin users (%s)', (kind) => {
     const email = newEmail('updated');
     const { data } = await admin().createUser({ email, password: 'pw-123456', email_confirm: true, user_metadata: { a: 1 } });
     const id = data.user!.id;
+    const before = await b.client().auth.signInWithPassword({ email, password: 'pw-123456' });
     const updated = await admin().updateUserById(id, { user_metadata: { b: 2 }, app_metadata: { staff: true }, password: 'next-pw-1' });
     expect(updated.error).toBeNull();
+    // Sessions opened with the old password end with it.
+    expect((await b.client().auth.refreshSession({ refresh_token: before.data.session!.refresh_token })).error).toMatchObject({
+      code: 'refresh_token_not_found',
+    });
     expect(updated.data.user!.user_metadata).toMatchObject({ a: 1, b: 2 });
     expect(updated.data.user!.app_metadata).toMatchObject({ staff: true, provider: 'email' });
     expect((await b.client().auth.signInWithPassword({ email, password: 'next-pw-1' })).error).toBeNull();

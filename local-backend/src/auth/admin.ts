@@ -7,6 +7,7 @@ import { requireServiceRole } from './callers';
 import { jsonBody, metadata, text, type Body } from './body';
 import { AuthError, badRequest, unprocessable, userNotFound, isDatabaseError } from './errors';
 import { hashPassword, passwordProblem } from './passwords';
+import { endSessions } from './sessions';
 import { checkEmail, confirmEmail, insertUser, mergeMetadata, normaliseEmail, userByEmail, userById, userJson } from './users';
 
 const emailExists = () => unprocessable('email_exists', 'A user with this email address has already been registered');
@@ -105,7 +106,11 @@ async function updateUser(a: AuthContext, ctx: Ctx, id: string) {
         [id, email],
       );
     }
-    if (encryptedPassword) await tx.query('update auth.users set encrypted_password = $2 where id = $1', [id, encryptedPassword]);
+    if (encryptedPassword) {
+      await tx.query('update auth.users set encrypted_password = $2 where id = $1', [id, encryptedPassword]);
+      // As after the member's own change: sessions opened with the old password end.
+      await endSessions(tx, id, undefined, 'global');
+    }
     if (body.email_confirm === true) await confirmEmail(tx, id);
     if (userMetadata) {
       await tx.query('update auth.users set raw_user_meta_data = $2 where id = $1', [

@@ -34,8 +34,14 @@ export async function verifyPassword(password: string, stored: string | null | u
   }
   const [, n, r, p, salt, hash] = parts;
   const expected = Buffer.from(hash, 'base64');
-  const key = await derive(password, Buffer.from(salt, 'base64'), { N: Number(n), r: Number(r), p: Number(p) }, expected.length);
-  return timingSafeEqual(key, expected);
+  if (expected.length < 16) return false;
+  try {
+    const key = await derive(password, Buffer.from(salt, 'base64'), { N: Number(n), r: Number(r), p: Number(p) }, expected.length);
+    return timingSafeEqual(key, expected);
+  } catch {
+    // Parameters scrypt refuses: a damaged stored value matches nothing.
+    return false;
+  }
 }
 
 /** The weak-password answer for a password we refuse, else undefined. */
