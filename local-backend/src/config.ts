@@ -28,6 +28,8 @@ export interface LocalBackendConfig {
   exposedSchemas: string[];
   migrationsDir: string;
   functionsDir: string;
+  /** The functions gateway answers CORS preflights and adds CORS headers a function did not set. */
+  functionsAnswerPreflight: boolean;
   seed: boolean;
   demo: boolean;
   /** Run the scheduled jobs recorded in `cron.job`. */
@@ -64,6 +66,7 @@ export function loadConfig(
     exposedSchemas: ['public', ...list(env.LOCAL_BACKEND_SCHEMAS)],
     migrationsDir: join(REPO_ROOT, 'supabase', 'migrations'),
     functionsDir: join(REPO_ROOT, 'supabase', 'functions'),
+    functionsAnswerPreflight: env.LOCAL_BACKEND_FUNCTIONS_PREFLIGHT !== '0',
     seed: truthy(env.LOCAL_BACKEND_SEED),
     demo: truthy(env.LOCAL_BACKEND_DEMO),
     scheduler: env.LOCAL_BACKEND_SCHEDULER !== '0',

@@ -113,7 +113,9 @@ export async function startLocalBackend(opts: StartOptions = {}): Promise<LocalB
     } catch {
       return sendJson(res, 400, { message: 'Malformed request address' });
     }
-    if (req.method === 'OPTIONS') return send(res, 204, undefined, preflightHeaders(req));
+    // Functions answer their own preflights when the gateway is told not to (as hosted).
+    const functionAnswers = !config.functionsAnswerPreflight && url.pathname.startsWith('/functions/v1/');
+    if (req.method === 'OPTIONS' && !functionAnswers) return send(res, 204, undefined, preflightHeaders(req));
     try {
       if (url.pathname.startsWith('/_local/')) return await localRoutes(req, res, url);
       for (const [prefix, name] of PREFIXES) {
