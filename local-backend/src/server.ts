@@ -133,7 +133,8 @@ export async function startLocalBackend(opts: StartOptions = {}): Promise<LocalB
   }
 
   async function localRoutes(req: IncomingMessage, res: import('node:http').ServerResponse, url: URL) {
-    if (url.pathname === '/_local/mail') {
+    // The outbox holds live sign-in links: only for a backend that no other machine reaches.
+    if (url.pathname === '/_local/mail' && !config.exposed) {
       if (req.method === 'GET') return sendJson(res, 200, mail.list(url.searchParams.get('email') ?? undefined));
       if (req.method === 'DELETE') {
         mail.clear();
@@ -141,6 +142,21 @@ export async function startLocalBackend(opts: StartOptions = {}): Promise<LocalB
       }
     }
     if (url.pathname === '/_local/health') return sendJson(res, 200, { ok: true });
+    // Tests and demos switch auth settings at run time; only the service key may.
+    if (url.pathname === '/_local/settings' && req.method === 'PUT') {
+      if (req.headers['apikey'] !== keys.serviceKey) return sendJson(res, 401, { message: 'service key required' });
+      const ctx = createCtx(req, res, url, '/', keys);
+      let body: unknown;
+      try {
+        body = await ctx.readJson();
+      } catch {
+        return sendJson(res, 400, { message: 'Invalid JSON' });
+      }
+      const b = (body ?? {}) as Partial<Pick<LocalBackendConfig, 'oauthProviders' | 'autoconfirm'>>;
+      if (Array.isArray(b.oauthProviders)) config.oauthProviders = b.oauthProviders.filter((p) => typeof p === 'string');
+      if (typeof b.autoconfirm === 'boolean') config.autoconfirm = b.autoconfirm;
+      return sendJson(res, 200, { oauthProviders: config.oauthProviders, autoconfirm: config.autoconfirm });
+    }
     sendJson(res, 404, { message: 'Not found' });
   }
 

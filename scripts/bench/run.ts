@@ -1,0 +1,15 @@
+// npm run bench: every benchmark of the project, one after the other, printing its figures.
+export {};
+const benches: [string, () => Promise<{ run: () => Promise<void> }>][] = [];
+
+async function main() {
+  const only = process.argv.slice(2);
+  for (const [name, load] of benches) {
+    if (only.length && !only.includes(name)) continue;
+    console.log(`\n=== ${name} ===`);
+    const { run } = await load();
+    await run();
+  }
+}
+
+await main();
