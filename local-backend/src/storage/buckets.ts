@@ -7,6 +7,7 @@ import { sendJson, type Ctx } from '../http';
 import { bucketNotFound, fromDbError, invalidRequest, storageError } from './errors';
 import { parseSizeLimit } from './limits';
 import { checkBucketId } from './names';
+import { readJsonObject } from './jsonBody';
 import { removeObjects, requestInfo, type BucketRow } from './objects';
 
 const BUCKET_COLUMNS = 'id, name, owner, public, file_size_limit, allowed_mime_types, created_at, updated_at';
@@ -57,19 +58,6 @@ function settingsOf(body: Record<string, unknown>): BucketSettings {
   return out;
 }
 
-async function jsonBody(ctx: Ctx): Promise<Record<string, unknown>> {
-  let body: unknown;
-  try {
-    body = await ctx.readJson(1024 * 1024);
-  } catch {
-    throw invalidRequest('Invalid JSON body');
-  }
-  if (body === undefined) return {};
-  if (!body || typeof body !== 'object' || Array.isArray(body))
-    throw invalidRequest('The body must be an object');
-  return body as Record<string, unknown>;
-}
-
 export async function handleBuckets(
   backend: Backend,
   ctx: Ctx,
@@ -109,7 +97,7 @@ export async function handleBuckets(
   }
 
   if (rest.length === 0 && ctx.method === 'POST') {
-    const body = await jsonBody(ctx);
+    const body = await readJsonObject(ctx);
     const id = checkBucketId(body.id ?? body.name);
     const name = checkBucketId(body.name ?? id);
     const s = settingsOf(body);
@@ -147,7 +135,7 @@ export async function handleBuckets(
   }
 
   if (rest.length === 1 && ctx.method === 'PUT') {
-    const s = settingsOf(await jsonBody(ctx));
+    const s = settingsOf(await readJsonObject(ctx));
     // Only the settings present are changed; column names are fixed here.
     const sets: string[] = ['updated_at = now()'];
     const params: unknown[] = [id];

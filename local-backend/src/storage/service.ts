@@ -8,6 +8,7 @@ import { handleBuckets } from './buckets';
 import {
   bucketNotFound,
   callerFailure,
+  invalidKey,
   invalidRequest,
   objectNotFound,
   routeNotFound,
@@ -30,8 +31,8 @@ import {
 import { sendObject } from './serveObject';
 import { checkSignedToken, parseExpiresIn, signedPath } from './signedUrls';
 import { readUpload } from './uploadBody';
+import { readJsonObject } from './jsonBody';
 
-const JSON_LIMIT = 1024 * 1024;
 const MAX_PREFIXES = 1000;
 
 export function createStorageService(backend: Backend): Service {
@@ -44,19 +45,6 @@ export function createStorageService(backend: Backend): Service {
       if (e instanceof CallerError) throw callerFailure(e);
       throw e;
     }
-  }
-
-  async function jsonBody(ctx: Ctx): Promise<Record<string, unknown>> {
-    let body: unknown;
-    try {
-      body = await ctx.readJson(JSON_LIMIT);
-    } catch {
-      throw invalidRequest('Invalid JSON body');
-    }
-    if (body === undefined) return {};
-    if (!body || typeof body !== 'object' || Array.isArray(body))
-      throw invalidRequest('The body must be an object');
-    return body as Record<string, unknown>;
   }
 
   async function existingBucket(id: string) {
@@ -91,12 +79,10 @@ export function createStorageService(backend: Backend): Service {
 
   /** `<bucket>/<name...>` from address segments; the name checked. */
   function target(segments: string[]): { bucket: string; name: string } {
-    if (segments.length < 2) throw invalidKey();
+    if (segments.length < 2) throw invalidKey('Invalid key: missing object name');
     const [bucket] = decodeSegments(segments.slice(0, 1));
     return { bucket, name: objectNameFromSegments(segments.slice(1)) };
   }
-  const invalidKey = () =>
-    storageError(400, 'InvalidKey', 'Invalid Input', 'Invalid key: missing object name');
 
   const keyOf = (value: unknown): string => {
     if (typeof value !== 'string') throw invalidRequest('Object keys must be texts');
@@ -138,11 +124,17 @@ export function createStorageService(backend: Backend): Service {
     if (word === 'list' && m === 'POST' && rest.length === 1) {
       const [bucket] = decodeSegments(rest);
       await existingBucket(bucket);
-      const rows = await listObjects(backend.engine, caller, bucket, listOptions(await jsonBody(ctx)), info);
+      const rows = await listObjects(
+        backend.engine,
+        caller,
+        bucket,
+        listOptions(await readJsonObject(ctx)),
+        info,
+      );
       return sendJson(ctx.res, 200, rows);
     }
     if (word === 'sign' && m === 'POST') {
-      const body = await jsonBody(ctx);
+      const body = await readJsonObject(ctx);
       const expiresIn = parseExpiresIn(body.expiresIn);
       if (rest.length === 1) {
         const [bucket] = decodeSegments(rest);
@@ -175,7 +167,7 @@ export function createStorageService(backend: Backend): Service {
       return sendJson(ctx.res, 200, { signedURL: await signedPath(backend.keys, bucket, name, expiresIn) });
     }
     if ((word === 'move' || word === 'copy') && m === 'POST' && rest.length === 0) {
-      const body = await jsonBody(ctx);
+      const body = await readJsonObject(ctx);
       if (typeof body.bucketId !== 'string') throw invalidRequest('bucketId is required');
       const toBucket = typeof body.destinationBucket === 'string' ? body.destinationBucket : body.bucketId;
       const from = { bucket: body.bucketId, name: keyOf(body.sourceKey) };
@@ -201,7 +193,7 @@ export function createStorageService(backend: Backend): Service {
     // /object/<bucket> and /object/<bucket>/<name...>
     if (m === 'DELETE' && rest.length === 0) {
       const [bucket] = decodeSegments([word]);
-      const body = await jsonBody(ctx);
+      const body = await readJsonObject(ctx);
       const prefixes = body.prefixes;
       if (
         !Array.isArray(prefixes) ||
