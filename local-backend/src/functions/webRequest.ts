@@ -19,7 +19,10 @@ export function toWebRequest(ctx: Ctx, url: string, signal: AbortSignal): Reques
   const headers = new Headers();
   for (const [name, value] of Object.entries(ctx.headers))
     if (!HOP_BY_HOP.has(name)) headers.set(name, value);
-  const hasBody = ctx.method !== 'GET' && ctx.method !== 'HEAD';
+  // A request that declares no body gets none (`req.body === null`), as in the hosted runtime.
+  const declared =
+    Number(ctx.headers['content-length'] ?? 0) > 0 || ctx.headers['transfer-encoding'] !== undefined;
+  const hasBody = ctx.method !== 'GET' && ctx.method !== 'HEAD' && declared;
   return new Request(url, {
     method: ctx.method,
     headers,
