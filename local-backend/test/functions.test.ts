@@ -46,6 +46,7 @@ describe('functions gateway', () => {
         { method: 'GET' },
         { method: 'GET', query: { page: '2' }, body: null },
       ],
+      ['a POST without a body as no body', 'echo', {}, { method: 'POST', contentType: null, body: null }],
     ])('passes %s through', async (_label, name, options, expected) => {
       const { data, error } = await b.client(member.token).functions.invoke(name, options);
       expect(error).toBeNull();
