@@ -439,7 +439,9 @@ create table public.job_state (
   job text primary key,
   last_success_at timestamptz,
   last_attempt_at timestamptz,
-  last_error text
+  last_error text,
+  -- Start of the current run of failures; null while the job succeeds.
+  failing_since timestamptz
 );
 
 -- Stored objects waiting to be removed through the storage service (photos of removed or deleted

@@ -33,13 +33,17 @@ language sql stable security definer set search_path = '' as $$
      and public.staff_factor_ok()
 $$;
 
--- Names of the columns whose values differ between two row images, leaving out the ignored ones
--- (values the backend makes whatever the request says).
-create function public.changed_columns(a jsonb, b jsonb, ignored text[] default '{}') returns text[]
-language sql immutable set search_path = '' as $$
+-- Names of the columns whose values differ between two row images of a table, leaving out the
+-- ignored ones (values the backend makes whatever the request says) and generated columns (not yet
+-- computed when a before-trigger runs).
+create function public.changed_columns(p_table oid, a jsonb, b jsonb, ignored text[] default '{}') returns text[]
+language sql stable set search_path = '' as $$
   select coalesce(array_agg(k order by k), '{}')
   from (select jsonb_object_keys(a) as k union select jsonb_object_keys(b)) keys
-  where a -> k is distinct from b -> k and not (k = any (ignored))
+  where a -> k is distinct from b -> k
+    and not (k = any (ignored))
+    and not exists (select 1 from pg_catalog.pg_attribute c
+                    where c.attrelid = p_table and c.attname = k and c.attgenerated <> '')
 $$;
 
 create function public.deny(what text) returns void
@@ -426,7 +430,7 @@ create function public.guard_profiles() returns trigger
 language plpgsql set search_path = '' as $$
 declare
   me uuid := auth.uid();
-  changed text[] := public.changed_columns(to_jsonb(old), to_jsonb(new), array['created_at']);
+  changed text[] := public.changed_columns(tg_relid, to_jsonb(old), to_jsonb(new), array['created_at']);
 begin
   if not public.api_caller() then return new; end if;
   if 'id' = any (changed) then
@@ -520,7 +524,7 @@ begin
     end if;
     return old;
   end if;
-  changed := public.changed_columns(to_jsonb(old), to_jsonb(new), array['created_at']);
+  changed := public.changed_columns(tg_relid, to_jsonb(old), to_jsonb(new), array['created_at']);
   if changed && array['id', 'owner_id'] then
     perform public.deny('a shop keeps its id and owner');
   end if;
@@ -575,7 +579,7 @@ begin
     return old;
   end if;
 
-  changed := public.changed_columns(to_jsonb(old), to_jsonb(new), array['created_at', 'updated_at']);
+  changed := public.changed_columns(tg_relid, to_jsonb(old), to_jsonb(new), array['created_at', 'updated_at']);
   if changed && array['id', 'author_id'] then
     perform public.deny('a listing keeps its id and author');
   end if;
@@ -628,7 +632,7 @@ begin
     return old;
   end if;
   if tg_op = 'UPDATE'
-     and not public.changed_columns(to_jsonb(old), to_jsonb(new), array['created_at']) <@ array['sort'] then
+     and not public.changed_columns(tg_relid, to_jsonb(old), to_jsonb(new), array['created_at']) <@ array['sort'] then
     perform public.deny('only the order of a photo can change');
   end if;
   folder := array[me::text, new.listing_id::text];
@@ -664,7 +668,7 @@ begin
     end if;
     return new;
   end if;
-  if not public.changed_columns(to_jsonb(old), to_jsonb(new), array['created_at'])
+  if not public.changed_columns(tg_relid, to_jsonb(old), to_jsonb(new), array['created_at'])
          <@ array['status', 'resolution', 'handled_by', 'handled_at'] then
     perform public.deny('staff change only the handling of a report');
   end if;
@@ -685,7 +689,7 @@ create function public.guard_notifications() returns trigger
 language plpgsql set search_path = '' as $$
 begin
   if public.api_caller()
-     and not public.changed_columns(to_jsonb(old), to_jsonb(new)) <@ array['read_at'] then
+     and not public.changed_columns(tg_relid, to_jsonb(old), to_jsonb(new)) <@ array['read_at'] then
     perform public.deny('only the read time of a notification can change');
   end if;
   return new;

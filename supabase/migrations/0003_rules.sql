@@ -146,8 +146,9 @@ begin
     end if;
     return old;
   end if;
-  -- Staff moderating someone else's listing are not posting.
-  if tg_op = 'UPDATE' and old.author_id is distinct from me then
+  -- Staff moderating someone else's listing are not posting; a listing in someone else's name is
+  -- refused by row security.
+  if coalesce(old.author_id, new.author_id) is distinct from me then
     return new;
   end if;
 
@@ -250,7 +251,8 @@ declare
   author public.profiles%rowtype;
   n bigint;
 begin
-  if not public.api_caller() then
+  if not public.api_caller() or not exists (
+       select 1 from public.listings l where l.id = coalesce(new.listing_id, old.listing_id) and l.author_id = auth.uid()) then
     return coalesce(new, old);
   end if;
   if public.is_suspended(auth.uid()) then
@@ -306,7 +308,7 @@ begin
     end if;
     return old;
   end if;
-  if tg_op = 'UPDATE' and old.owner_id is distinct from me then
+  if coalesce(old.owner_id, new.owner_id) is distinct from me then
     return new;
   end if;
 
