@@ -1,0 +1,178 @@
+// Change delivery. For a batch of changes, in order: the subscriptions whose table and event match,
+// then their filters (on the changed row), then the row-security check of each distinct subscriber
+// identity (one read-only transaction per identity and table for the whole batch), then one message
+// per channel and change carrying the ids of its matching bindings.
+//
+// Where the table's grant alone decides (the service role; readers of a table without row
+// security) the changed row goes out as captured. Everyone else gets INSERT and UPDATE with the row
+// as their own re-select returned it, so a row that changed again before delivery never shows them
+// content they may not read, and a row gone since is not sent. DELETE events cannot be re-selected:
+// they go only to the first group.
+import type { Engine } from '../db/engine';
+import type { TableInfo } from './catalog';
+import type { Change } from './capture';
+import { identityKey, type Binding, type Channel, type ChannelRegistry } from './channels';
+import { matchFilters } from './filter-match';
+import { primaryKeyOf, readableRows, type Row } from './row-check';
+
+interface Candidate {
+  change: Change;
+  channel: Channel;
+  binding: Binding;
+  /** The row to send as `record` (INSERT, UPDATE), once the row check found it. */
+  row?: Row;
+}
+
+export function createDelivery(engine: Engine, registry: ChannelRegistry, log: (line: string) => void) {
+  return async function deliver(changes: Change[]): Promise<void> {
+    let candidates = collect(changes);
+    if (!candidates.length) return;
+    candidates = await keepMatching(candidates, (c) => (c.change.op === 'DELETE' ? c.change.oldRecord : c.change.record));
+    candidates = await checkRows(candidates);
+    // Filters were met by the changed row; a row re-selected in a newer state must meet them too.
+    const moved = candidates.filter(
+      (c) => c.row && c.row !== c.change.record && c.binding.filter && JSON.stringify(c.row) !== JSON.stringify(c.change.record),
+    );
+    if (moved.length) {
+      const kept = new Set(await keepMatching(moved, (c) => c.row));
+      candidates = candidates.filter((c) => !moved.includes(c) || kept.has(c));
+    }
+    send(candidates);
+  };
+
+  function collect(changes: Change[]): Candidate[] {
+    const out: Candidate[] = [];
+    for (const change of changes) {
+      const { table, op } = change;
+      for (const channel of registry.subscribersOf(`${table.schema}.${table.name}`)) {
+        if (op === 'DELETE' && !readsWithoutRowSecurity(channel, table)) continue;
+        for (const binding of channel.bindings) {
+          if (binding.table.schema !== table.schema || binding.table.name !== table.name) continue;
+          if (binding.event === '*' || binding.event === op) out.push({ change, channel, binding });
+        }
+      }
+    }
+    return out;
+  }
+
+  async function keepMatching(list: Candidate[], rowOf: (c: Candidate) => Row | undefined): Promise<Candidate[]> {
+    const filtered = new Map<TableInfo, Candidate[]>();
+    for (const c of list) {
+      if (!c.binding.filter) continue;
+      const group = filtered.get(c.change.table) ?? [];
+      group.push(c);
+      filtered.set(c.change.table, group);
+    }
+    const rejected = new Set<Candidate>();
+    for (const [table, group] of filtered) {
+      let ok: boolean[];
+      try {
+        ok = await matchFilters(
+          engine,
+          table,
+          group.map((c) => ({ row: rowOf(c) ?? {}, filter: c.binding.filter! })),
+        );
+      } catch (e) {
+        log(`realtime: filters on ${table.schema}.${table.name} failed: ${(e as Error).message}`);
+        ok = group.map(() => false);
+      }
+      group.forEach((c, i) => !ok[i] && rejected.add(c));
+    }
+    return list.filter((c) => !rejected.has(c));
+  }
+
+  async function checkRows(list: Candidate[]): Promise<Candidate[]> {
+    // identity → table → primary keys wanted
+    const wanted = new Map<string, { channel: Channel; tables: Map<TableInfo, Map<string, Row>> }>();
+    for (const c of list) {
+      if (c.change.op === 'DELETE') continue;
+      if (readsWithoutRowSecurity(c.channel, c.change.table)) {
+        c.row = c.change.record;
+        continue;
+      }
+      const id = identityKey(c.channel.auth.caller);
+      let entry = wanted.get(id);
+      if (!entry) wanted.set(id, (entry = { channel: c.channel, tables: new Map() }));
+      let keys = entry.tables.get(c.change.table);
+      if (!keys) entry.tables.set(c.change.table, (keys = new Map()));
+      const record = c.change.record!;
+      keys.set(primaryKeyOf(c.change.table, record), pick(record, c.change.table.primaryKey));
+    }
+    const readable = new Map<string, Map<string, Row>>();
+    await Promise.all(
+      [...wanted].flatMap(([id, { channel, tables }]) =>
+        [...tables].map(async ([table, keys]) => {
+          const rows = await readableRows(engine, channel.auth.caller, table, [...keys.values()], log);
+          readable.set(`${id}\n${table.schema}.${table.name}`, rows);
+        }),
+      ),
+    );
+    return list.filter((c) => {
+      if (c.change.op === 'DELETE' || c.row) return true;
+      const { table } = c.change;
+      const rows = readable.get(`${identityKey(c.channel.auth.caller)}\n${table.schema}.${table.name}`);
+      c.row = rows?.get(primaryKeyOf(table, c.change.record!));
+      return c.row !== undefined;
+    });
+  }
+
+  function send(list: Candidate[]) {
+    // Candidates are in change order; one message per change and channel.
+    const messages = new Map<Change, Map<Channel, Candidate[]>>();
+    for (const c of list) {
+      let perChannel = messages.get(c.change);
+      if (!perChannel) messages.set(c.change, (perChannel = new Map()));
+      const group = perChannel.get(c.channel) ?? [];
+      group.push(c);
+      perChannel.set(c.channel, group);
+    }
+    for (const [change, perChannel] of messages) {
+      for (const [channel, group] of perChannel) {
+        if (!registry.has(channel)) continue;
+        channel.peer.send({
+          joinRef: channel.joinRef,
+          ref: null,
+          topic: channel.topic,
+          event: 'postgres_changes',
+          payload: { ids: group.map((c) => c.binding.id), data: changeData(change, channel, group[0].row) },
+        });
+      }
+    }
+  }
+}
+
+/** The table's grant alone decides: the service role, or a reader of a table without row security. */
+function readsWithoutRowSecurity(channel: Channel, table: TableInfo): boolean {
+  const { role } = channel.auth.caller;
+  return table.readers.has(role) && (role === 'service_role' || !table.rowSecurity);
+}
+
+function changeData(change: Change, channel: Channel, row: Row | undefined) {
+  const { table, op } = change;
+  const data: Record<string, unknown> = {
+    schema: table.schema,
+    table: table.name,
+    commit_timestamp: change.commitTimestamp,
+    type: op,
+    columns: table.columns.map((c) => ({ name: c.name, type: c.type })),
+  };
+  if (op !== 'DELETE') data.record = row;
+  if (op !== 'INSERT') data.old_record = oldRecord(change, channel);
+  data.errors = null;
+  return data;
+}
+
+/**
+ * The old row as REPLICA IDENTITY FULL sends it only when the subscriber's right to it does not
+ * hinge on row security (its old version may have belonged to someone else); otherwise its key.
+ */
+function oldRecord(change: Change, channel: Channel): Row {
+  const old = change.oldRecord ?? {};
+  const { table } = change;
+  const whole = table.replicaFull && (!table.rowSecurity || channel.auth.caller.role === 'service_role');
+  return whole ? old : pick(old, table.primaryKey);
+}
+
+function pick(row: Row, columns: string[]): Row {
+  return Object.fromEntries(columns.filter((c) => c in row).map((c) => [c, row[c]]));
+}
