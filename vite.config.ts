@@ -1,9 +1,57 @@
-import { defineConfig } from 'vite';
+import { readFileSync } from 'node:fs';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import tailwindcss from '@tailwindcss/vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// Settings missing from the environment and the .env files take the local defaults of .env.example.
+function applyLocalDefaults(mode: string) {
+  const given = loadEnv(mode, process.cwd(), 'VITE_');
+  for (const line of readFileSync('.env.example', 'utf8').split('\n')) {
+    const m = /^\s*(VITE_[A-Z_]+)=(.*)$/.exec(line);
+    if (m && given[m[1]] === undefined) process.env[m[1]] = m[2].trim();
+  }
+}
+
+// The manifest link comes last in the page head, after the script and style sheet the build adds.
+const manifestLinkLast: Plugin = {
+  name: 'manifest-link-last',
+  transformIndexHtml: {
+    order: 'post',
+    handler: () => [{ tag: 'link', attrs: { rel: 'manifest', href: '/manifest.webmanifest' }, injectTo: 'head' }],
+  },
+};
 
 // Code imports `react`; the preset aliases it to preact/compat for a smaller home route.
-export default defineConfig({
-  plugins: [preact(), tailwindcss()],
-  build: { target: 'es2022', sourcemap: false },
+export default defineConfig(({ mode }) => {
+  applyLocalDefaults(mode);
+  return {
+    plugins: [
+      preact(),
+      tailwindcss(),
+      manifestLinkLast,
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'src',
+        filename: 'sw.ts',
+        // Start-up registers the worker itself, on the web only.
+        injectRegister: false,
+        // public/manifest.webmanifest is served as it is.
+        manifest: false,
+        injectManifest: {
+          // The page, scripts, style sheet, the Latin and Devanagari Poppins and the Arabic and
+          // Latin Cairo fonts (WOFF2), the icons and the manifest; no pictures, no WOFF.
+          globPatterns: [
+            'index.html',
+            'assets/*.{js,css}',
+            'assets/poppins-{latin,devanagari}-[0-9]*.woff2',
+            'assets/cairo-{arabic,latin}-[0-9]*.woff2',
+            '*.png',
+            'manifest.webmanifest',
+          ],
+        },
+      }),
+    ],
+    build: { target: 'es2022', sourcemap: false },
+  };
 });

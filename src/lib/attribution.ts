@@ -2,7 +2,7 @@
 // Android the store's install referrer) is kept for 30 days and handed to the backend once the
 // member is signed in.
 import { backendClient } from './backend';
-import { parseAttribution, type CampaignRecord } from './campaign';
+import { parseAttribution } from './campaign';
 import { platformName } from './phone/platform';
 import {
   readStoredAttribution,

@@ -1,0 +1,41 @@
+// The signed-in member's profile and staff roles: the `me` query.
+import { backendClient } from '../backend';
+
+/** A `profiles` row. */
+export interface Profile {
+  id: string;
+  display_name: string | null;
+  avatar_path: string | null;
+  bio: string | null;
+  /** Anything but `pro`, null included, is a personal account. */
+  account_type: string | null;
+  suspended: boolean;
+  country_id: number | null;
+  city_id: number | null;
+  locale: string | null;
+  terms_accepted_at: string | null;
+  adult_declared_at: string | null;
+  created_at: string;
+}
+
+export type StaffRole = 'admin' | 'moderator';
+
+export interface Me {
+  profile: Profile;
+  roles: string[];
+}
+
+export const meKey = (userId: string | undefined) => ['me', userId] as const;
+
+/** The profile (exactly one row, its failure fails the query) and the roles (a failure leaves none). */
+export async function loadMe(userId: string): Promise<Me> {
+  const [profile, roles] = await Promise.all([
+    backendClient.from('profiles').select('*').eq('id', userId).single(),
+    backendClient.from('user_roles').select('role').eq('user_id', userId),
+  ]);
+  if (profile.error) throw profile.error;
+  return {
+    profile: profile.data as Profile,
+    roles: roles.error ? [] : (roles.data ?? []).map((r: { role: string }) => r.role),
+  };
+}
