@@ -15,6 +15,7 @@ import { createStorageService } from './storage/service';
 import { createFunctionsService } from './functions/service';
 import { createRealtimeService } from './realtime/service';
 import { createScheduler } from './scheduler';
+import { sweepOrphans } from './storage/sweep';
 import { join } from 'node:path';
 
 export interface StartOptions extends Partial<LocalBackendConfig> {
@@ -96,7 +97,10 @@ export async function startLocalBackend(opts: StartOptions = {}): Promise<LocalB
     functions: createFunctionsService(backend),
     realtime: createRealtimeService(backend),
   };
-  const scheduler = config.scheduler ? createScheduler(backend) : undefined;
+  // The purge jobs delete object rows in SQL; the stored bytes of those rows go after each job.
+  const scheduler = config.scheduler
+    ? createScheduler(backend, { afterJob: async () => void (await sweepOrphans(backend)) })
+    : undefined;
 
   const server: Server = createServer((req, res) => {
     const started = performance.now();
