@@ -60,6 +60,7 @@ export async function answerRows(tx: Queryable, input: RequestInput, q: RowsQuer
     headers: {
       'Content-Type': contentType(input.media),
       'Content-Range': contentRange(q.offset, sent, total),
+      'Range-Unit': 'items',
       ...preferenceApplied(input.prefs, ['count']),
     },
   };

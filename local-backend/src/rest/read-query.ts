@@ -241,8 +241,8 @@ function subquery(child: Child, projection: string[]): string {
 function embedValue(child: Child): string {
   const inner = subquery(child, child.node.projection);
   return child.toOne
-    ? `(select row_to_json(_e) from (${inner}) _e)`
-    : `(select coalesce(json_agg(_e), '[]') from (${inner}) _e)`;
+    ? `(select row_to_json(_e.*) from (${inner}) _e)`
+    : `(select coalesce(json_agg(_e.*), '[]') from (${inner}) _e)`;
 }
 
 function exists(child: Child): string {

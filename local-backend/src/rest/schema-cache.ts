@@ -130,7 +130,8 @@ const KEYS_SQL = `
   from pg_index i join pg_class ic on ic.oid = i.indexrelid join pg_class c on c.oid = i.indrelid
        join pg_namespace n on n.oid = c.relnamespace
   where n.nspname = any($1) and i.indisunique and i.indpred is null and i.indexprs is null
-    and not exists (select 1 from pg_constraint k where k.conindid = i.indexrelid)`;
+    and not exists (select 1 from pg_constraint k where k.conindid = i.indexrelid)
+  order by 1, 2`;
 
 const ROUTINES_SQL = `
   select p.oid::int8 as oid, n.nspname as schema, p.proname as name, p.proargnames as arg_names,

@@ -18,7 +18,7 @@ export interface BodyQuery {
 
 export function bodyStatement(q: BodyQuery): string {
   const inner = selectSql(q.node.projection, q.from, q.node);
-  let agg = `coalesce(json_agg(${q.value ?? '_r'}), '[]')`;
+  let agg = `coalesce(json_agg(${q.value ?? '_r.*'}), '[]')`;
   if (q.stripNulls) agg = `json_strip_nulls(${agg})`;
   const total = q.count ? `(${countSql(q.from, q.node)})` : 'null';
   return `${q.with ?? ''}select ${q.head ? 'null' : `${agg}::text`} as body, count(*) as n, ${total} as total from (${inner}) _r`;
