@@ -187,12 +187,25 @@ describe.each(engineKinds)('realtime on %s', (kind) => {
       expect((await inbox.next()).new).toMatchObject({ id, owner: alice.id });
     });
 
-    it('an unfiltered channel of a member receives only the rows the member may read', async () => {
+    it('unfiltered channels of several members each receive only the rows their member may read', async () => {
       const [alice, bob] = [await member(), await member()];
-      const { inboxes: [inbox] } = await watch(await client(alice.token), [{}]);
-      await insertNote({ owner: bob.id, body: 'for bob' });
-      const id = await insertNote({ owner: alice.id, body: 'for alice' });
-      expect((await inbox.next()).new).toMatchObject({ id, body: 'for alice' });
+      const { inboxes: [atAlice] } = await watch(await client(alice.token), [{}]);
+      const { inboxes: [atBob] } = await watch(await client(bob.token), [{}]);
+      const [forBob, forAlice] = await b.engine.transaction(async (tx) => {
+        const ids = [];
+        for (const owner of [bob.id, alice.id]) {
+          ids.push(Number((await tx.query<{ id: string }>('insert into public.notes (owner) values ($1) returning id', [owner])).rows[0].id));
+        }
+        return ids;
+      });
+      expect((await atAlice.next()).new.id).toBe(forAlice);
+      expect((await atBob.next()).new.id).toBe(forBob);
+
+      // Handing a row over moves its updates to the new reader only.
+      await b.engine.query('update public.notes set owner = $1 where id = $2', [bob.id, forAlice]);
+      expect(await atBob.next()).toMatchObject({ eventType: 'UPDATE', new: { id: forAlice, owner: bob.id }, old: { id: forAlice } });
+      const marker = await insertNote({ owner: alice.id });
+      expect((await atAlice.next()).new.id).toBe(marker);
     });
 
     it('a filter forged on another member delivers nothing', async () => {

@@ -18,7 +18,7 @@ import {
   type Vsn,
 } from './frames';
 import { presenceState, track, untrack } from './presence';
-import { authorizeChannel, ChannelTokenError, type ChannelAuth } from './tokens';
+import { authorizeChannel, ChannelTokenError, expiredMessage, type ChannelAuth } from './tokens';
 
 /** What every socket shares. */
 export interface Hub {
@@ -33,7 +33,7 @@ export interface Hub {
 }
 
 /** Sockets that sent nothing (the client heartbeats every 25 s) for this long are closed. */
-export const IDLE_TIMEOUT_MS = 60_000;
+const IDLE_TIMEOUT_MS = 60_000;
 
 export class Connection implements Peer {
   private readonly channels = new Map<string, Channel>();
@@ -85,13 +85,15 @@ export class Connection implements Peer {
     }
     for (const ch of this.channels.values()) {
       if (ch.auth.exp * 1000 <= now) {
-        this.closeWithError(ch, `Token has expired ${Math.floor(now / 1000 - ch.auth.exp)} seconds ago`);
+        this.closeWithError(ch, expiredMessage(ch.auth.exp, now));
       }
     }
   }
 
+  /** A normal close the client reconnects after; cut off if it does not answer. */
   close(): void {
     this.ws.close(1001, 'server shutting down');
+    setTimeout(() => this.ws.terminate(), 1000).unref();
   }
 
   private reply(f: Frame, status: 'ok' | 'error', response: Record<string, unknown> = {}) {

@@ -8,6 +8,7 @@
 // as their own re-select returned it, so a row that changed again before delivery never shows them
 // content they may not read, and a row gone since is not sent. DELETE events cannot be re-selected:
 // they go only to the first group.
+import type { Caller } from '../db/caller';
 import type { Engine } from '../db/engine';
 import type { TableInfo } from './catalog';
 import type { Change } from './capture';
@@ -19,6 +20,8 @@ interface Candidate {
   change: Change;
   channel: Channel;
   binding: Binding;
+  /** Who the channel acted as when the batch began; a token update mid-batch applies to the next. */
+  caller: Caller;
   /** The row to send as `record` (INSERT, UPDATE), once the row check found it. */
   row?: Row;
 }
@@ -45,10 +48,11 @@ export function createDelivery(engine: Engine, registry: ChannelRegistry, log: (
     for (const change of changes) {
       const { table, op } = change;
       for (const channel of registry.subscribersOf(`${table.schema}.${table.name}`)) {
-        if (op === 'DELETE' && !readsWithoutRowSecurity(channel, table)) continue;
+        const { caller } = channel.auth;
+        if (op === 'DELETE' && !readsWithoutRowSecurity(caller, table)) continue;
         for (const binding of channel.bindings) {
           if (binding.table.schema !== table.schema || binding.table.name !== table.name) continue;
-          if (binding.event === '*' || binding.event === op) out.push({ change, channel, binding });
+          if (binding.event === '*' || binding.event === op) out.push({ change, channel, binding, caller });
         }
       }
     }
@@ -83,16 +87,16 @@ export function createDelivery(engine: Engine, registry: ChannelRegistry, log: (
 
   async function checkRows(list: Candidate[]): Promise<Candidate[]> {
     // identity → table → primary keys wanted
-    const wanted = new Map<string, { channel: Channel; tables: Map<TableInfo, Map<string, Row>> }>();
+    const wanted = new Map<string, { caller: Caller; tables: Map<TableInfo, Map<string, Row>> }>();
     for (const c of list) {
       if (c.change.op === 'DELETE') continue;
-      if (readsWithoutRowSecurity(c.channel, c.change.table)) {
+      if (readsWithoutRowSecurity(c.caller, c.change.table)) {
         c.row = c.change.record;
         continue;
       }
-      const id = identityKey(c.channel.auth.caller);
+      const id = identityKey(c.caller);
       let entry = wanted.get(id);
-      if (!entry) wanted.set(id, (entry = { channel: c.channel, tables: new Map() }));
+      if (!entry) wanted.set(id, (entry = { caller: c.caller, tables: new Map() }));
       let keys = entry.tables.get(c.change.table);
       if (!keys) entry.tables.set(c.change.table, (keys = new Map()));
       const record = c.change.record!;
@@ -100,9 +104,9 @@ export function createDelivery(engine: Engine, registry: ChannelRegistry, log: (
     }
     const readable = new Map<string, Map<string, Row>>();
     await Promise.all(
-      [...wanted].flatMap(([id, { channel, tables }]) =>
+      [...wanted].flatMap(([id, { caller, tables }]) =>
         [...tables].map(async ([table, keys]) => {
-          const rows = await readableRows(engine, channel.auth.caller, table, [...keys.values()], log);
+          const rows = await readableRows(engine, caller, table, [...keys.values()], log);
           readable.set(`${id}\n${table.schema}.${table.name}`, rows);
         }),
       ),
@@ -110,7 +114,7 @@ export function createDelivery(engine: Engine, registry: ChannelRegistry, log: (
     return list.filter((c) => {
       if (c.change.op === 'DELETE' || c.row) return true;
       const { table } = c.change;
-      const rows = readable.get(`${identityKey(c.channel.auth.caller)}\n${table.schema}.${table.name}`);
+      const rows = readable.get(`${identityKey(c.caller)}\n${table.schema}.${table.name}`);
       c.row = rows?.get(primaryKeyOf(table, c.change.record!));
       return c.row !== undefined;
     });
@@ -134,7 +138,7 @@ export function createDelivery(engine: Engine, registry: ChannelRegistry, log: (
           ref: null,
           topic: channel.topic,
           event: 'postgres_changes',
-          payload: { ids: group.map((c) => c.binding.id), data: changeData(change, channel, group[0].row) },
+          payload: { ids: group.map((c) => c.binding.id), data: changeData(change, group[0]) },
         });
       }
     }
@@ -142,12 +146,11 @@ export function createDelivery(engine: Engine, registry: ChannelRegistry, log: (
 }
 
 /** The table's grant alone decides: the service role, or a reader of a table without row security. */
-function readsWithoutRowSecurity(channel: Channel, table: TableInfo): boolean {
-  const { role } = channel.auth.caller;
+function readsWithoutRowSecurity({ role }: Caller, table: TableInfo): boolean {
   return table.readers.has(role) && (role === 'service_role' || !table.rowSecurity);
 }
 
-function changeData(change: Change, channel: Channel, row: Row | undefined) {
+function changeData(change: Change, { row, caller }: Candidate) {
   const { table, op } = change;
   const data: Record<string, unknown> = {
     schema: table.schema,
@@ -157,7 +160,7 @@ function changeData(change: Change, channel: Channel, row: Row | undefined) {
     columns: table.columns.map((c) => ({ name: c.name, type: c.type })),
   };
   if (op !== 'DELETE') data.record = row;
-  if (op !== 'INSERT') data.old_record = oldRecord(change, channel);
+  if (op !== 'INSERT') data.old_record = oldRecord(change, caller);
   data.errors = null;
   return data;
 }
@@ -166,10 +169,10 @@ function changeData(change: Change, channel: Channel, row: Row | undefined) {
  * The old row as REPLICA IDENTITY FULL sends it only when the subscriber's right to it does not
  * hinge on row security (its old version may have belonged to someone else); otherwise its key.
  */
-function oldRecord(change: Change, channel: Channel): Row {
+function oldRecord(change: Change, caller: Caller): Row {
   const old = change.oldRecord ?? {};
   const { table } = change;
-  const whole = table.replicaFull && (!table.rowSecurity || channel.auth.caller.role === 'service_role');
+  const whole = table.replicaFull && (!table.rowSecurity || caller.role === 'service_role');
   return whole ? old : pick(old, table.primaryKey);
 }
 

@@ -21,7 +21,10 @@ export async function authorizeChannel(keys: Keys, apikey: string, token: unknow
     caller = await resolveCaller(keys, apikey, raw);
   } catch (e) {
     if (!(e instanceof CallerError)) throw e;
-    if (e.reason === 'expired_jwt') throw new ChannelTokenError(expiredMessage(raw));
+    if (e.reason === 'expired_jwt') {
+      const exp = unverifiedClaims(raw).exp;
+      throw new ChannelTokenError(typeof exp === 'number' ? expiredMessage(exp) : 'Token has expired');
+    }
     throw new ChannelTokenError(e.reason === 'bad_jwt' ? `Invalid token: ${e.message}` : e.message);
   }
   // The token is verified (or is one of our own keys), so its claims can be read as they are.
@@ -30,10 +33,8 @@ export async function authorizeChannel(keys: Keys, apikey: string, token: unknow
   return { caller, exp };
 }
 
-export function expiredMessage(token: string, now = Date.now()): string {
-  const exp = unverifiedClaims(token).exp;
-  const ago = typeof exp === 'number' ? Math.max(0, Math.floor(now / 1000 - exp)) : 0;
-  return `Token has expired ${ago} seconds ago`;
+export function expiredMessage(exp: number, now = Date.now()): string {
+  return `Token has expired ${Math.max(0, Math.floor(now / 1000 - exp))} seconds ago`;
 }
 
 function unverifiedClaims(token: string): Record<string, unknown> {
