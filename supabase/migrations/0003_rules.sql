@@ -192,8 +192,10 @@ begin
     end if;
   end if;
 
-  if (tg_op = 'INSERT' or new.title is distinct from old.title or new.description is distinct from old.description)
-     and public.has_banned_word(array[new.title, new.description]) then
+  -- Texts are judged when written: a word banned later does not lock older listings.
+  if public.has_banned_word(array[
+       case when tg_op = 'INSERT' or new.title is distinct from old.title then new.title end,
+       case when tg_op = 'INSERT' or new.description is distinct from old.description then new.description end]) then
     perform public.rule('content:banned_word');
   end if;
 
@@ -324,8 +326,9 @@ begin
      and new.photo_path !~ ('^' || new.owner_id::text || '/shop-[0-9]{1,16}\.(webp|jpg)$') then
     perform public.rule('shop:photo');
   end if;
-  if (tg_op = 'INSERT' or new.name is distinct from old.name or new.description is distinct from old.description)
-     and public.has_banned_word(array[new.name, new.description]) then
+  if public.has_banned_word(array[
+       case when tg_op = 'INSERT' or new.name is distinct from old.name then new.name end,
+       case when tg_op = 'INSERT' or new.description is distinct from old.description then new.description end]) then
     perform public.rule('content:banned_word');
   end if;
   if tg_op = 'INSERT' then
