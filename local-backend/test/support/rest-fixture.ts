@@ -92,6 +92,13 @@ create function whoami() returns jsonb language sql stable as
   $$ select jsonb_build_object('uid', auth.uid(), 'role', current_user, 'method', current_setting('request.method', true)) $$;
 create function sum_all(variadic xs int[]) returns int language sql immutable as $$ select sum(x)::int from unnest(xs) x $$;
 
+-- declared stable but takes a sequence number: must fail where calls run read-only
+create sequence tickets;
+create function stable_writer() returns bigint language sql stable as $$ select nextval('tickets') $$;
+
+create table staff_notes (id int primary key, body text not null);
+revoke all on staff_notes from anon, authenticated;
+
 create schema private;
 grant usage on schema private to anon, authenticated, service_role;
 create table private.notes (id int primary key, body text not null);
