@@ -23,8 +23,10 @@ const manifestLinkLast: Plugin = {
 };
 
 // Code imports `react`; the preset aliases it to preact/compat for a smaller home route.
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   applyLocalDefaults(mode);
+  // A build started from a test runner inherits its NODE_ENV=test; what is tested is what ships.
+  if (command === 'build' && process.env.NODE_ENV === 'test') process.env.NODE_ENV = 'production';
   return {
     plugins: [
       preact(),
