@@ -70,14 +70,18 @@ function bucket(id: string) {
 let realtimeClient: RealtimeClient | undefined;
 let realtimeLoad: Promise<RealtimeClient> | undefined;
 function loadRealtime(): Promise<RealtimeClient> {
-  realtimeLoad ??= import('@supabase/realtime-js').then(({ RealtimeClient }) => {
-    realtimeClient = new RealtimeClient(`${BACKEND_URL.replace(/^http/, 'ws')}/realtime/v1`, {
+  realtimeLoad ??= import('@supabase/realtime-js').then(async ({ RealtimeClient }) => {
+    const client = new RealtimeClient(`${BACKEND_URL.replace(/^http/, 'ws')}/realtime/v1`, {
       params: { apikey: BACKEND_KEY },
       // Asked on connect and at every heartbeat, so the socket follows sign-in and sign-out.
       accessToken: async () => (await sessionToken()) ?? BACKEND_KEY,
       fetch: authedFetch,
     });
-    return realtimeClient;
+    // A channel joined before the token is known joins as a visitor and stays one (the client
+    // does not resend an unchanged token): read it before the first join.
+    await client.setAuth().catch(() => {});
+    realtimeClient = client;
+    return client;
   });
   return realtimeLoad;
 }
