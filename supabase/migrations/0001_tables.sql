@@ -234,7 +234,6 @@ create index listings_shop_idx on public.listings (shop_id, status, created_at d
 create index listings_status_created_idx on public.listings (status, created_at desc);
 create index listings_created_idx on public.listings (created_at desc, id desc);
 create index listings_published_idx on public.listings (created_at desc, id desc) where status = 'published';
-create index listings_published_country_idx on public.listings (country_id, created_at desc) where status = 'published';
 create index listings_published_price_idx on public.listings (price, created_at desc) where status = 'published';
 create index listings_pinned_idx on public.listings (updated_at desc) where pinned and status = 'published';
 create index listings_category_idx on public.listings (category_id, created_at desc);

@@ -335,8 +335,15 @@ create policy ratings_staff_delete on public.ratings for delete to authenticated
 
 create policy reports_read on public.reports for select to authenticated
   using (reporter_id = (select auth.uid()) or (select public.is_staff()));
+-- A message can be reported only by someone who can read it: a report is what lets staff read a
+-- message.
 create policy reports_member_insert on public.reports for insert to authenticated
-  with check (reporter_id = (select auth.uid()));
+  with check (
+    reporter_id = (select auth.uid())
+    and (target_type <> 'message' or exists (
+      select 1 from public.messages m
+      where m.id = case when reports.target_id ~ '^[0-9]{1,18}$' then reports.target_id::bigint end))
+  );
 create policy reports_staff_update on public.reports for update to authenticated
   using ((select public.is_staff())) with check ((select public.is_staff()));
 
@@ -439,6 +446,9 @@ begin
   if 'suspended' = any (changed) and not public.is_staff() then
     perform public.deny('suspension is set by staff');
   end if;
+  if me is distinct from old.id and not public.is_staff() then
+    perform public.deny('only the member changes their profile');
+  end if;
   if me is distinct from old.id and not changed <@ array['suspended'] then
     perform public.deny('staff change only the suspension of an account');
   end if;
@@ -525,6 +535,9 @@ begin
     return old;
   end if;
   changed := public.changed_columns(tg_relid, to_jsonb(old), to_jsonb(new), array['created_at']);
+  if me is distinct from old.owner_id and not public.is_staff() then
+    perform public.deny('only the owner changes a shop');
+  end if;
   if changed && array['id', 'owner_id'] then
     perform public.deny('a shop keeps its id and owner');
   end if;
@@ -580,6 +593,9 @@ begin
   end if;
 
   changed := public.changed_columns(tg_relid, to_jsonb(old), to_jsonb(new), array['created_at', 'updated_at']);
+  if me is distinct from old.author_id and not public.is_staff() then
+    perform public.deny('only the author changes a listing');
+  end if;
   if changed && array['id', 'author_id'] then
     perform public.deny('a listing keeps its id and author');
   end if;

@@ -119,12 +119,12 @@ describe.each(engineKinds)('backend-made values on %s', (kind) => {
     const targets: [string, (w: World) => Promise<string>, Row][] = [
       ['listing', async (w) => w.listing, { title: 'Toyota Hilux', description: '' }],
       ['user', async (w) => w.users.other, { display_name: 'Bakri', bio: null }],
-      ['message', async (w) => String((await one(db.engine, `select id from messages where conversation_id = $1 and sender_id = $2`, [w.conversation, w.users.other])).id), { body: 'Is it still available?' }],
+      ['message', async (w) => String(w.message), { body: 'Is it still available?' }],
       ['shop', async (w) => w.shop, { name: 'Pro shop', description: '' }],
       ['rating', async (w) => w.rating, { stars: 4, comment: 'Good' }],
     ];
     it.each(targets)('open a report on a %s with a copy of it as it was', async (type, target, evidence) => {
-      const [r] = await must(db.engine, w.callers.stranger,
+      const [r] = await must(db.engine, w.callers.member,
         `insert into reports (reporter_id, target_type, target_id, reason) values (auth.uid(), $1, $2, 'Not right') returning id, status`,
         [type, await target(w)]);
       expect(r.status).toBe('open');

@@ -132,6 +132,7 @@ const CASES: Case[] = [
   { table: 'ratings', op: 'update', sql: (w) => `update ratings set stars = 1 where id = ${q(w.rating)}`, expect: 'x x x x x x x' },
   { table: 'reports', op: 'select', sql: (w) => `select * from reports where id = ${w.report}`, expect: '0 y 0 0 y 0 y' },
   { table: 'reports', op: 'insert own', sql: (w) => `insert into reports (reporter_id, target_type, target_id, reason) values (auth.uid(), 'listing', ${q(w.strangerListing)}, 'Fake offer')`, expect: 'x y y y y y y' },
+  { table: 'reports', op: 'insert about a message', sql: (w) => `insert into reports (reporter_id, target_type, target_id, reason) values (auth.uid(), 'message', '${w.message}', 'Insults')`, expect: 'x y y x x x x' },
   { table: 'reports', op: 'handle', sql: (w) => `update reports set status = 'resolved', resolution = 'Hidden' where id = ${w.report}`, expect: 'x x x x y x y' },
   { table: 'reports', op: 'delete', sql: (w) => `delete from reports where id = ${w.report}`, expect: 'x x x x x x x' },
   { table: 'report_evidence', op: 'select', sql: () => `select * from report_evidence`, expect: 'x x x x x x x' },

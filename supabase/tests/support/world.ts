@@ -188,6 +188,7 @@ export interface World {
   photo: number;
   hiddenPhoto: number;
   conversation: string;
+  message: number;
   rating: string;
   report: number;
   notification: number;
@@ -280,9 +281,10 @@ export async function buildWorld(engine: Engine): Promise<World> {
   const conversation = (await one(engine, `insert into public.conversations (listing_id, user_a, user_b) values ($1, $2, $3) returning id`, [
     listing, users.other, users.member,
   ])).id as string;
-  await owner(engine, `insert into public.messages (conversation_id, sender_id, body) values ($1, $2, 'Is it still available?'), ($1, $3, 'Yes it is')`, [
-    conversation, users.other, users.member,
-  ]);
+  const message = (await one(engine, `insert into public.messages (conversation_id, sender_id, body) values ($1, $2, 'Is it still available?') returning id`, [
+    conversation, users.other,
+  ])).id as number;
+  await owner(engine, `insert into public.messages (conversation_id, sender_id, body) values ($1, $2, 'Yes it is')`, [conversation, users.member]);
   const rating = (await one(engine, `insert into public.ratings (rater_id, rated_id, listing_id, stars, comment) values ($1, $2, $3, 4, 'Good') returning id`, [
     users.other, users.member, listing,
   ])).id as string;
@@ -304,7 +306,7 @@ export async function buildWorld(engine: Engine): Promise<World> {
   return {
     country, emptyCountry, city, city2, emptyCity, category, users, callers,
     listing, hiddenListing, deliveryListing, otherListing, strangerListing, shop, pausedShop, product, pausedProduct,
-    photo, hiddenPhoto, conversation, rating, report, notification, activeSlide, inactiveSlide, plan, planPrice, promotion,
+    photo, hiddenPhoto, conversation, message, rating, report, notification, activeSlide, inactiveSlide, plan, planPrice, promotion,
     document,
   };
 }
