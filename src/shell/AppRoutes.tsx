@@ -1,52 +1,81 @@
-// Stand-in route table until the real one lands: the home path, one screen loaded on demand, and
-// a header showing who is signed in the way the desktop header does.
-import { Suspense } from 'react';
-import { BrowserRouter, Link, Route, Routes } from 'react-router';
-import { useTranslation } from 'react-i18next';
-import { useAuth } from '../lib/session/AuthProvider';
+// The route table: every path with its guard, inside the layout but for the intro and the
+// console. Every screen but the home screen is its own module, fetched on first use behind the
+// one loading boundary. The table is the one place where the shell names the subsystems'
+// screens; it reaches them through their default exports only.
+import { Suspense, type ReactElement } from 'react';
+import { BrowserRouter, Route, Routes } from 'react-router';
 import { lazyScreen } from '../lib/offline/lazyScreen';
+// eslint-disable-next-line no-restricted-imports -- the home screen ships in the main module
+import HomeScreen from '../listings/HomeScreen';
+import { DeepLinkHandler } from './DeepLinkHandler';
+import { AppLayout } from './layout/AppLayout';
+import { RequireAuth } from './RequireAuth';
+import { PageSkeleton } from './ui/PageSkeleton';
+import './shell.css';
 
-const Login = lazyScreen(() => import('./LoginPlaceholder'));
+const Intro = lazyScreen(() => import('./intro/Intro'));
+const AdminApp = lazyScreen(() => import('../admin/AdminApp'));
+const ListingDetail = lazyScreen(() => import('../listings/ListingDetail'));
+const ListingForm = lazyScreen(() => import('../listings/ListingForm'));
+const Saved = lazyScreen(() => import('../listings/Saved'));
+const MyListingsPage = lazyScreen(() => import('../listings/MyListingsPage'));
+const Messages = lazyScreen(() => import('../messaging/Messages'));
+const Conversation = lazyScreen(() => import('../messaging/Conversation'));
+const Notifications = lazyScreen(() => import('../messaging/Notifications'));
+const Me = lazyScreen(() => import('../accounts/Me'));
+const PublicProfile = lazyScreen(() => import('../accounts/PublicProfile'));
+const ShopPage = lazyScreen(() => import('../accounts/ShopPage'));
+const AccountType = lazyScreen(() => import('../accounts/AccountType'));
+const MyShops = lazyScreen(() => import('../accounts/MyShops'));
+const ShopForm = lazyScreen(() => import('../accounts/ShopForm'));
+const Login = lazyScreen(() => import('./auth/Login'));
+const ResetPassword = lazyScreen(() => import('./auth/ResetPassword'));
+const Welcome = lazyScreen(() => import('./auth/Welcome'));
+const Terms = lazyScreen(() => import('./static/Terms'));
+const Help = lazyScreen(() => import('./static/Help'));
 
-function Frame({ children }: { children: React.ReactNode }) {
-  const { t } = useTranslation();
-  const { user, profile, isStaff } = useAuth();
-  return (
-    <div data-session={user ? 'in' : 'out'} className="min-h-dvh">
-      <header className="flex items-center gap-4 bg-brand px-4 py-3 text-white">
-        <Link to="/" className="font-bold">
-          {t('app')}
-        </Link>
-        <span className="flex-1" />
-        {isStaff && (
-          <Link to="/admin" title={t('nav.admin')}>
-            {t('nav.admin')}
-          </Link>
-        )}
-        {user ? (
-          <Link to="/me">{profile?.display_name || user.email || '?'}</Link>
-        ) : (
-          <Link to="/login">{t('nav.login')}</Link>
-        )}
-      </header>
-      <main className="p-4">{children}</main>
-    </div>
-  );
-}
-
-function Home() {
-  const { t } = useTranslation();
-  return <h1 className="text-xl font-bold">{t('nav.home')}</h1>;
-}
+const signedIn = (screen: ReactElement) => <RequireAuth>{screen}</RequireAuth>;
+const onboarded = (screen: ReactElement) => <RequireAuth onboarded>{screen}</RequireAuth>;
 
 export function AppRoutes() {
   return (
     <BrowserRouter>
-      <Suspense fallback={null}>
+      <DeepLinkHandler />
+      <Suspense fallback={<PageSkeleton />}>
+        {/* No catch-all: an address that matches nothing renders nothing. */}
         <Routes>
-          <Route path="/" element={<Frame><Home /></Frame>} />
-          <Route path="login" element={<Frame><Login /></Frame>} />
-          <Route path="*" element={<Frame>{null}</Frame>} />
+          <Route path="/intro" element={<Intro />} />
+          <Route
+            path="/admin/*"
+            element={
+              <RequireAuth staff>
+                <AdminApp />
+              </RequireAuth>
+            }
+          />
+          <Route element={<AppLayout />}>
+            <Route index element={<HomeScreen />} />
+            <Route path="l/:id" element={<ListingDetail />} />
+            <Route path="new" element={onboarded(<ListingForm />)} />
+            <Route path="edit/:id" element={onboarded(<ListingForm />)} />
+            <Route path="messages" element={signedIn(<Messages />)} />
+            <Route path="messages/:id" element={signedIn(<Conversation />)} />
+            <Route path="notifications" element={signedIn(<Notifications />)} />
+            <Route path="saved" element={signedIn(<Saved />)} />
+            <Route path="my" element={signedIn(<MyListingsPage />)} />
+            <Route path="me" element={signedIn(<Me />)} />
+            <Route path="u/:id" element={<PublicProfile />} />
+            <Route path="s/:id" element={<ShopPage />} />
+            <Route path="account-type" element={signedIn(<AccountType />)} />
+            <Route path="shops" element={onboarded(<MyShops />)} />
+            <Route path="shops/new" element={onboarded(<ShopForm />)} />
+            <Route path="shops/:id/edit" element={onboarded(<ShopForm />)} />
+            <Route path="login" element={<Login />} />
+            <Route path="reset-password" element={<ResetPassword />} />
+            <Route path="welcome" element={<Welcome />} />
+            <Route path="terms" element={<Terms />} />
+            <Route path="help" element={<Help />} />
+          </Route>
         </Routes>
       </Suspense>
     </BrowserRouter>

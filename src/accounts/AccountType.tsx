@@ -1,0 +1,4 @@
+// Stands in for the account type screen until that screen is built.
+export default function AccountType() {
+  return null;
+}

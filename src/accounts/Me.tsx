@@ -1,0 +1,4 @@
+// Stands in for the account screen until that screen is built.
+export default function Me() {
+  return null;
+}

@@ -1,0 +1,4 @@
+// Stands in for the public profile until that screen is built.
+export default function PublicProfile() {
+  return null;
+}

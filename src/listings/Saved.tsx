@@ -1,0 +1,4 @@
+// Stands in for the saved listings until that screen is built.
+export default function Saved() {
+  return null;
+}

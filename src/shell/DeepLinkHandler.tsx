@@ -1,0 +1,40 @@
+// Inside the phone shell, an opened link sets the session it carries and opens its path.
+import { useEffect, useRef } from 'react';
+import { useNavigate } from 'react-router';
+import { backendClient } from '../lib/backend';
+import { onOpenedLink } from '../lib/phone/app';
+import { PUBLIC_ORIGIN } from '../lib/settings';
+import { AUTH_RECOVERY_KEY, readOpenedLink } from './deepLink';
+
+export function DeepLinkHandler() {
+  const navigate = useNavigate();
+  // The subscription lives as long as the routes; the router's navigate changes with the path.
+  const navigateRef = useRef(navigate);
+  navigateRef.current = navigate;
+
+  useEffect(
+    () =>
+      onOpenedLink((address) => {
+        const link = readOpenedLink(address, PUBLIC_ORIGIN);
+        if (!link) return;
+        void (async () => {
+          if (link.tokens) {
+            if (link.tokens.recovery) {
+              try {
+                window.sessionStorage.setItem(AUTH_RECOVERY_KEY, '1');
+              } catch {
+                // The reset screen then relies on the session alone.
+              }
+            }
+            // The auth change event carries the outcome; a refused token still navigates.
+            await backendClient.auth
+              .setSession({ access_token: link.tokens.accessToken, refresh_token: link.tokens.refreshToken })
+              .catch(() => {});
+          }
+          void navigateRef.current(link.to);
+        })();
+      }),
+    [],
+  );
+  return null;
+}

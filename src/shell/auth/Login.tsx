@@ -1,0 +1,4 @@
+// Stands in for the sign-in screen until that screen is built.
+export default function Login() {
+  return null;
+}

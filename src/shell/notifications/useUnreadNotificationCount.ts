@@ -1,0 +1,25 @@
+// How many of the member's notifications are unread, kept fresh by the notifications channel.
+import { useQuery } from '@tanstack/react-query';
+import { backendClient } from '../../lib/backend';
+import { useAuth } from '../../lib/session/AuthProvider';
+import { notificationKeys } from '../keys';
+import { useNotificationsRealtime } from './useNotificationsRealtime';
+
+export function useUnreadNotificationCount() {
+  useNotificationsRealtime();
+  const { user } = useAuth();
+  return useQuery({
+    queryKey: notificationKeys.unread(user?.id),
+    enabled: !!user,
+    staleTime: 30000,
+    queryFn: async (): Promise<number> => {
+      // Row security keeps the count to the member's own rows.
+      const { count, error } = await backendClient
+        .from('notifications')
+        .select('id', { count: 'exact', head: true })
+        .is('read_at', null);
+      if (error) throw error;
+      return count ?? 0;
+    },
+  });
+}
