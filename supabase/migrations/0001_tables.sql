@@ -1,6 +1,7 @@
 -- Tables of the marketplace: columns, checks, keys, relations and the indexes the API's reads and
 -- the row-security policies need. Values the backend makes are filled by triggers (0004); rights
--- are in 0002 and the posting rules in 0003.
+-- are in 0002 and the posting rules in 0003. A country, city or category still named by a row
+-- cannot be deleted (23503); deleting a country takes its cities along.
 
 -- Reference data ------------------------------------------------------------------------------------
 
@@ -114,8 +115,8 @@ create table public.profiles (
   bio text check (bio is null or char_length(bio) <= 500),
   account_type text default 'normal' check (account_type is null or account_type in ('normal', 'pro')),
   suspended boolean not null default false,
-  country_id bigint references public.countries (id) on delete restrict,
-  city_id bigint references public.cities (id) on delete restrict,
+  country_id bigint references public.countries (id),
+  city_id bigint references public.cities (id),
   locale text check (locale is null or locale in ('fr', 'en', 'ar')),
   terms_accepted_at timestamptz,
   adult_declared_at timestamptz,
@@ -196,7 +197,7 @@ create index shops_name_trgm_idx on public.shops using gin (name extensions.gin_
 create table public.listings (
   id uuid primary key,
   author_id uuid not null references public.profiles (id) on delete cascade,
-  category_id bigint not null references public.categories (id) on delete restrict,
+  category_id bigint not null references public.categories (id),
   shop_id uuid references public.shops (id) on delete cascade,
   title text not null check (char_length(btrim(title)) between 3 and 120),
   description text not null default '' check (char_length(description) <= 5000),
@@ -206,8 +207,8 @@ create table public.listings (
   price_negotiable boolean not null default false,
   barter boolean not null default false,
   is_donation boolean not null default false,
-  country_id bigint not null references public.countries (id) on delete restrict,
-  city_id bigint not null references public.cities (id) on delete restrict,
+  country_id bigint not null references public.countries (id),
+  city_id bigint not null references public.cities (id),
   area text check (area is null or char_length(area) <= 80),
   availability text not null default 'available' check (availability in ('available', 'reserved', 'unavailable')),
   advertiser_type text not null default 'owner' check (advertiser_type in ('owner', 'third_party')),
@@ -254,8 +255,8 @@ create index listing_photos_listing_idx on public.listing_photos (listing_id, so
 
 create table public.carrying_offers (
   listing_id uuid primary key references public.listings (id) on delete cascade,
-  origin_city_id bigint not null references public.cities (id) on delete restrict,
-  destination_city_id bigint not null references public.cities (id) on delete restrict,
+  origin_city_id bigint not null references public.cities (id),
+  destination_city_id bigint not null references public.cities (id),
   travel_date date not null,
   capacity_kg numeric check (capacity_kg is null or (capacity_kg > 0 and capacity_kg < 1000000)),
   capacity_note text not null default '' check (char_length(capacity_note) <= 300),

@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { memberCaller } from '../../local-backend/src/db/caller';
 import { engineKinds, preparedDatabase, type TestDatabase } from '../../local-backend/test/support/databases';
-import { buildWorld, createListing, createShop, createUser, must, one, owner, setConfig, type Row, type World } from './support/world';
+import { attempt, buildWorld, createListing, createShop, createUser, must, one, owner, setConfig, type Row, type World } from './support/world';
 
 describe.each(engineKinds)('backend-made values on %s', (kind) => {
   let db: TestDatabase;
@@ -19,6 +19,7 @@ describe.each(engineKinds)('backend-made values on %s', (kind) => {
     owner(db.engine, `select payload, ref_id from notifications where user_id = $1 and kind = $2 order by id`, [user, kindName]);
   const journalOf = (target: string) =>
     owner(db.engine, `select actor_id, action, target_type, details from admin_log where target_id = $1 order by id`, [target]);
+  const attemptAsAdmin = (sql: string) => attempt(db.engine, w.callers.admin, sql);
   const newListing = (author: string, category = w.category.vehicles) =>
     must(db.engine, memberCaller(author),
       `insert into listings (id, author_id, category_id, title, currency, country_id, city_id, created_at, updated_at, expires_at)
@@ -271,6 +272,21 @@ describe.each(engineKinds)('backend-made values on %s', (kind) => {
       expect((await owner(db.engine, `select name from storage_purge_queue where name like $1 || '%' order by name`, [pro])).map((r) => r.name)).toEqual([
         `${pro}/${product}/p-thumb.webp`, `${pro}/${product}/p.webp`, `${pro}/shop-1.webp`,
       ]);
+    });
+
+    it('refuse deleting a place still in use, and take a country’s cities and a plan’s prices along', async () => {
+      const used = await attemptAsAdmin(`delete from countries where id = ${w.country}`);
+      expect(used.code).toBe('23503');
+      expect((await attemptAsAdmin(`delete from cities where id = ${w.city}`)).code).toBe('23503');
+      const country = (await one(db.engine, `insert into countries (code, name, currency) values ('ER', '{}', 'ERN') returning id`)).id;
+      await owner(db.engine, `insert into cities (country_id, name) values ($1, '{"en":"Asmara"}')`, [country]);
+      await must(db.engine, w.callers.admin, `delete from countries where id = $1`, [country]);
+      expect(await owner(db.engine, `select 1 from cities where country_id = $1`, [country])).toEqual([]);
+      const plan = (await one(db.engine, `insert into plans (code, name) values ('silver', '{}') returning id`)).id;
+      await owner(db.engine, `insert into plan_prices (plan_id, amount, currency, period) values ($1, 5, 'SDG', 'year')`, [plan]);
+      await owner(db.engine, `insert into promotions (plan_id, percent_off) values ($1, 50)`, [plan]);
+      await must(db.engine, w.callers.admin, `delete from plans where id = $1`, [plan]);
+      expect(await owner(db.engine, `select 1 from plan_prices where plan_id = $1 union all select 1 from promotions where plan_id = $1`, [plan])).toEqual([]);
     });
 
     it('leave nothing of a deleted account and remove nothing of anyone else', async () => {
