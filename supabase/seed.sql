@@ -269,7 +269,8 @@ join region r on r.key = c.region
 join public.countries co on co.code = c.country
 where not exists (
   select 1 from public.cities x where x.country_id = co.id and x.name ->> 'en' = c.en
-);
+)
+order by co.sort, c.population desc;
 
 -- Categories and their fields. Option values are stored codes; each carries its label in the three
 -- languages. The first choice list with several options gives the home screen's type chips.
