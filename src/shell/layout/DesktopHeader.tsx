@@ -52,9 +52,10 @@ export function DesktopHeader({ unread }: { unread: boolean }) {
               to="/me"
               aria-label={t('nav.account')}
               title={name}
-              className="rounded-full ring-2 ring-white/70 transition hover:ring-white focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-white"
+              className="flex h-12 max-w-52 items-center gap-2 rounded-full bg-white/12 p-1 transition hover:bg-white/20 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-white xl:pe-4"
             >
               <Avatar path={profile?.avatar_path} name={name} size={40} />
+              <bdi className="hidden truncate font-semibold xl:block">{name}</bdi>
             </Link>
           ) : (
             <Link
