@@ -38,7 +38,7 @@ export function PasswordField({ label, value, onChange, autoComplete, hint, inva
           minLength={PASSWORD_MIN_LENGTH}
           dir="auto"
           value={value}
-          onInput={(e) => onChange(e.currentTarget.value)}
+          onChange={(e) => onChange(e.currentTarget.value)}
           autoComplete={autoComplete}
           autoFocus={autoFocus}
           aria-invalid={invalid || undefined}

@@ -1,4 +1,54 @@
-// Stands in for the terms screen until that screen is built.
+// The terms of use, still a draft, and the credits of the place data.
+import { useTranslation } from 'react-i18next';
+import { CircleCheck, Info } from 'lucide-react';
+import { TopBar } from '../ui/TopBar';
+import { PLACE_DATA_CREDITS } from './support';
+
 export default function Terms() {
-  return null;
+  const { t } = useTranslation();
+  const items = t('terms.items', { returnObjects: true }) as unknown as string[];
+
+  return (
+    <div className="flex flex-1 flex-col">
+      <div className="lg:mx-auto lg:w-full lg:max-w-3xl lg:px-8 lg:pt-6">
+        <TopBar title={t('terms.title')} heading />
+      </div>
+      <div className="mx-auto flex w-full max-w-3xl flex-col gap-5 px-4 pt-5 pb-10 lg:px-8">
+        <div role="note" className="flex items-start gap-3 rounded-2xl border border-amber-200 bg-amber-50 p-4 text-sm text-amber-800">
+          <Info size={20} strokeWidth={2} aria-hidden="true" className="mt-px shrink-0" />
+          <p className="leading-relaxed">{t('terms.draft')}</p>
+        </div>
+        <ul className="flex flex-col gap-3 rounded-3xl bg-white p-5 shadow-[0_8px_28px_-16px_rgba(10,107,61,0.35)] ring-1 ring-ink/5 sm:p-6">
+          {items.map((item, i) => (
+            <li key={i} className="flex items-start gap-3 text-[15px] leading-relaxed text-ink">
+              <CircleCheck size={20} strokeWidth={2} aria-hidden="true" className="mt-0.5 shrink-0 text-brand" />
+              <span>{item}</span>
+            </li>
+          ))}
+        </ul>
+        <section aria-labelledby="terms-sources" className="rounded-3xl bg-white p-5 ring-1 ring-ink/5 sm:p-6">
+          <h2 id="terms-sources" className="text-base font-bold text-ink">
+            {t('terms.sourcesTitle')}
+          </h2>
+          <p className="mt-2 text-sm leading-relaxed text-muted">{t('terms.sources')}</p>
+          <p className="mt-3 flex flex-wrap items-center gap-x-2 gap-y-1 text-sm">
+            {PLACE_DATA_CREDITS.map((link, i) => (
+              <span key={link.href} className="inline-flex items-center gap-2">
+                {i > 0 && <span aria-hidden="true" className="text-muted">·</span>}
+                <a
+                  href={link.href}
+                  target="_blank"
+                  rel="noopener noreferrer"
+                  dir="ltr"
+                  className="font-semibold text-brand underline-offset-4 hover:underline focus-visible:outline-2 focus-visible:outline-brand"
+                >
+                  {link.text}
+                </a>
+              </span>
+            ))}
+          </p>
+        </section>
+      </div>
+    </div>
+  );
 }
