@@ -74,6 +74,8 @@ alter table public.listings
 
 -- Indexes of the home search. Every one covers published rows only: the search never returns others.
 create index listings_search_vector_idx on public.listings using gin (search_vector) where status = 'published';
+create index listings_search_country_recent_idx on public.listings (country_id, created_at desc, id desc)
+  where status = 'published';
 create index listings_search_category_recent_idx on public.listings (country_id, category_id, created_at desc, id desc)
   where status = 'published';
 create index listings_search_city_recent_idx on public.listings (city_id, created_at desc, id desc)
