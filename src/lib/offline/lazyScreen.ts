@@ -1,20 +1,23 @@
-// Screens loaded on demand. When a new version of the offline worker has taken over this page,
-// the files of the version the page started with may be gone: a screen module that then fails
-// to load reloads the page once (into the new version) instead of crashing.
+// Screens loaded on demand. When a new version of the offline worker takes over an open page, the
+// files of the version the page runs may be gone: a screen module that then fails to load reloads
+// the page once (into the new version) instead of crashing.
 import { lazy, type ComponentType } from 'react';
 
-const controllerAtLoad: ServiceWorker | null =
-  typeof navigator !== 'undefined' ? (navigator.serviceWorker?.controller ?? null) : null;
+let replaced = false;
 
-function newWorkerTookOver(): boolean {
-  const now = navigator.serviceWorker?.controller ?? null;
-  return controllerAtLoad !== null && now !== null && now !== controllerAtLoad;
+// The first worker to control the page is of the page's own version; any later one is newer.
+if (typeof navigator !== 'undefined' && navigator.serviceWorker) {
+  let controlled = !!navigator.serviceWorker.controller;
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    if (controlled) replaced = true;
+    controlled = true;
+  });
 }
 
 export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
   return lazy(() =>
     load().catch((error: unknown) => {
-      if (!newWorkerTookOver()) throw error;
+      if (!replaced) throw error;
       window.location.reload();
       return new Promise<never>(() => {});
     }),
