@@ -1,0 +1,40 @@
+// The home carousel's slides, also read (with the inactive ones) by the console's editor.
+import { useQuery } from '@tanstack/react-query';
+import { backendClient } from '../../lib/backend';
+import type { LocalizedText } from '../../lib/format';
+import { storageUrl } from '../../lib/storageUrl';
+import { listingKeys } from '../keys';
+
+export interface HomeSlide {
+  id: number;
+  image_path: string;
+  title: LocalizedText | null;
+  subtitle: LocalizedText | null;
+  alt: LocalizedText | null;
+  /** An in-app path, an outside address, or nothing. */
+  link: string | null;
+  sort: number;
+  active: boolean;
+}
+
+export const HOME_SLIDES_BUCKET = 'home-slides';
+
+export function homeSlideUrl(path: string): string {
+  return storageUrl(HOME_SLIDES_BUCKET, path);
+}
+
+export async function fetchHomeSlides(withInactive: boolean): Promise<HomeSlide[]> {
+  let request = backendClient.from('home_slides').select('*');
+  if (!withInactive) request = request.eq('active', true);
+  const { data, error } = await request.order('sort').order('id');
+  if (error) throw error;
+  return (data ?? []) as HomeSlide[];
+}
+
+export function useHomeSlides(withInactive = false) {
+  return useQuery({
+    queryKey: listingKeys.homeSlides(withInactive),
+    queryFn: () => fetchHomeSlides(withInactive),
+    staleTime: 300000,
+  });
+}

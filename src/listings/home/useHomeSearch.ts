@@ -1,0 +1,161 @@
+// The home screen's search: the address read with the reference data, and the writes every
+// control makes. Each write replaces the history entry with the query string as it is when the
+// write runs, so writes of different controls never undo one another.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { useAuth } from '../../lib/session/AuthProvider';
+import { readPlace, savePlace } from '../../shell/places/place';
+import { useCategories, useCountries } from '../../shell/places/referenceData';
+import {
+  applyUpdates,
+  deriveSearch,
+  needsCategories,
+  priceKeyValue,
+  PRICE_QUIET_MS,
+  readAddress,
+  SEARCH_TEXT_QUIET_MS,
+  updatesFor,
+  type SearchUpdates,
+} from './searchState';
+
+/** `updateSearchParams`: applies the updates to the current address, in place. */
+export function useUpdateSearchParams(): (updates: SearchUpdates) => void {
+  const navigate = useNavigate();
+  return useCallback(
+    (updates: SearchUpdates) => {
+      const search = applyUpdates(window.location.search, updates);
+      void navigate({ pathname: window.location.pathname, search: search ? `?${search}` : '' }, { replace: true });
+    },
+    [navigate],
+  );
+}
+
+export interface QuietField {
+  text: string;
+  /** A keystroke: the key is written once the field has been quiet for its wait. */
+  change: (text: string) => void;
+  /** Writes at once (a submitted form). */
+  flush: () => void;
+  /** Sets the text and drops the pending write. */
+  reset: (text?: string) => void;
+}
+
+/**
+ * A field that holds its own text and writes one address key after a quiet time. An outside
+ * change of the key reaches the field unless it is the echo of the field's own text.
+ */
+function useQuietField(value: string, waitMs: number, normalise: (text: string) => string, write: (value: string | null) => void): QuietField {
+  const [text, setText] = useState(value);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latest = useRef({ normalise, write });
+  latest.current = { normalise, write };
+
+  useEffect(() => {
+    setText((own) => (latest.current.normalise(own) === value ? own : value));
+  }, [value]);
+  // A write still pending when the screen goes is dropped with it.
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const writeNow = useCallback((typed: string) => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+    latest.current.write(latest.current.normalise(typed) || null);
+  }, []);
+
+  const textRef = useRef(text);
+  textRef.current = text;
+
+  return {
+    text,
+    change: useCallback(
+      (typed: string) => {
+        setText(typed);
+        textRef.current = typed;
+        clearTimeout(timer.current);
+        timer.current = setTimeout(() => writeNow(typed), waitMs);
+      },
+      [waitMs, writeNow],
+    ),
+    flush: useCallback(() => writeNow(textRef.current), [writeNow]),
+    reset: useCallback((next = '') => {
+      clearTimeout(timer.current);
+      timer.current = undefined;
+      setText(next);
+    }, []),
+  };
+}
+
+const trim = (text: string) => text.trim();
+
+export function useHomeSearch() {
+  const { search } = useLocation();
+  const { profile, loading: sessionLoading } = useAuth();
+  const categories = useCategories();
+  const countries = useCountries();
+  const update = useUpdateSearchParams();
+
+  const address = useMemo(() => readAddress(new URLSearchParams(search)), [search]);
+  const derived = deriveSearch(address, {
+    categories: categories.data,
+    countries: countries.data,
+    storedPlace: readPlace(),
+    profile,
+  });
+
+  const text = useQuietField(address.q, SEARCH_TEXT_QUIET_MS, trim, (q) => update({ q }));
+  const min = useQuietField(address.min, PRICE_QUIET_MS, priceKeyValue, (v) => update({ min: v }));
+  const max = useQuietField(address.max, PRICE_QUIET_MS, priceKeyValue, (v) => update({ max: v }));
+
+  const choosePlace = (countryId: number | null, cityId: number | null) => {
+    savePlace(countryId, cityId);
+    update(updatesFor.place(countryId, cityId));
+  };
+
+  const clearFilters = () => {
+    min.reset();
+    max.reset();
+    update(updatesFor.clearFilters());
+  };
+
+  const clearPrices = () => {
+    min.reset();
+    max.reset();
+    update({ min: null, max: null });
+  };
+
+  const showAllListings = () => {
+    text.reset();
+    min.reset();
+    max.reset();
+    savePlace(null, null);
+    update(updatesFor.showAll());
+  };
+
+  const waitsForCategories = needsCategories(address) && !categories.isSuccess;
+  const searchEnabled = !sessionLoading && countries.isSuccess && !waitsForCategories;
+
+  return {
+    address,
+    ...derived,
+    categories,
+    countries,
+    sessionLoading,
+    searchEnabled,
+    /** What keeps the search from starting, shown with a Retry. */
+    blockingError: countries.error ?? (waitsForCategories ? categories.error : null),
+    retryBlocking: () => {
+      if (countries.error) void countries.refetch();
+      else void categories.refetch();
+    },
+    text,
+    min,
+    max,
+    update,
+    choosePlace,
+    clearFilters,
+    clearPrices,
+    showAllListings,
+  };
+}
+
+export type HomeSearch = ReturnType<typeof useHomeSearch>;
