@@ -1,6 +1,8 @@
 // npm run bench: every benchmark of the project, one after the other, printing its figures.
 export {};
-const benches: [string, () => Promise<{ run: () => Promise<void> }>][] = [];
+const benches: [string, () => Promise<{ run: () => Promise<void> }>][] = [
+  ['search', async () => ({ run: (await import('./search')).benchSearch })],
+];
 
 async function main() {
   const only = process.argv.slice(2);
