@@ -6,13 +6,17 @@ import { newContext } from '../harness/browser';
 
 export type Member = Awaited<ReturnType<typeof createMember>>;
 
-/** A context on its own user agent, so the rows its pages write can be told apart. */
+/**
+ * A context on its own user agent, so the rows its pages write can be told apart. Its visitor has
+ * already seen the intro, which the home screen otherwise opens first on phones.
+ */
 export async function contextFor(
   browser: Browser,
   opts: BrowserContextOptions & { width?: number; lang?: 'ar' | 'fr' | 'en' } = {},
 ): Promise<{ context: BrowserContext; userAgent: string }> {
   const userAgent = `wadikora-e2e/${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   const context = await newContext(browser, { userAgent, ...opts });
+  await context.addInitScript(() => localStorage.setItem('intro_seen', '1'));
   return { context, userAgent };
 }
 
