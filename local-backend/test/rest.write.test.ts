@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { engineKinds } from './support/databases';
-import { ALICE, BOB, startRestFixture, type RestFixture } from './support/rest-fixture';
+import { ALICE, startRestFixture, type RestFixture } from './support/rest-fixture';
 
 type Result = { data: unknown; error: unknown; count: number | null; status: number };
 const outcome = (r: Result) => ({ data: r.data, error: r.error, count: r.count, status: r.status });
@@ -110,7 +110,7 @@ describe.each(engineKinds)('REST writes (%s)', (kind) => {
       ['a value of the wrong type', 'tags', { id: 'eleven', name: 'x' }, 400, '22P02'],
       ['a generated column', 'client_errors', { id: 5, message: 'x' }, 400, '428C9'],
     ])('answers %s with its SQLSTATE', async (_name, table, row, status, code) => {
-      const r = await service.from(table).insert(row);
+      const r = await service.from(table).insert(row as Record<string, unknown>);
       expect(r.status).toBe(status);
       expect(r.error).toMatchObject({ code });
       expect(Object.keys(r.error ?? {}).sort()).toEqual(['code', 'details', 'hint', 'message']);
@@ -217,7 +217,11 @@ describe.each(engineKinds)('REST writes (%s)', (kind) => {
 
     it('rolls back when more rows than max-affected would change', async () => {
       const [a, b] = await makeListings('m1', 'm2');
-      const r = await alice.from('listings').update({ title: 'many' }).in('id', [a, b]).maxAffected(1);
+      // The client types this only for servers it knows to be recent; the request is the same.
+      const update = alice.from('listings').update({ title: 'many' }).in('id', [a, b]) as unknown as {
+        maxAffected(n: number): PromiseLike<Result>;
+      };
+      const r = await update.maxAffected(1);
       expect(r.status).toBe(400);
       expect(r.error).toEqual({
         code: 'PGRST124',
@@ -272,7 +276,7 @@ describe.each(engineKinds)('REST writes (%s)', (kind) => {
   });
 
   it('answers as if written but keeps nothing with tx=rollback', async () => {
-    const r = await alice.from('listings').insert({ author_id: ALICE, title: 'ghost' }).select('title').single().rollback();
+    const r = await alice.from('listings').insert({ author_id: ALICE, title: 'ghost' }).select('title').rollback().single();
     expect(outcome(r)).toEqual({ data: { title: 'ghost' }, error: null, count: null, status: 201 });
     expect((await service.from('listings').select('id').eq('title', 'ghost')).data).toEqual([]);
   });

@@ -41,10 +41,14 @@ export function insertRows(input: RequestInput, rel: Relation): Operation {
   let dml = `insert into ${table} as ${alias}${columns.length ? ` (${list})` : ''} `;
   if (missingDefault) {
     // Keys a row leaves out take the column default: one VALUES row each, DEFAULT where missing.
-    const json = params.add(array ? input.body!.text : `[${input.body!.text}]`);
+    let json: string | undefined;
     const values = (rows as Row[]).map((r, i) => {
-      const record = `json_populate_record(null::${table}, ${json}::json->${params.add(i)}::int)`;
-      return `(${columns.map((c) => (c in r ? `(${record}).${ident(c)}` : 'default')).join(', ')})`;
+      const cells = columns.map((c) => {
+        if (!(c in r)) return 'default';
+        json ??= params.add(array ? input.body!.text : `[${input.body!.text}]`);
+        return `(json_populate_record(null::${table}, ${json}::json->${params.add(i)}::int)).${ident(c)}`;
+      });
+      return `(${cells.join(', ')})`;
     });
     dml += `values ${values.join(', ')}`;
   } else {
@@ -104,7 +108,9 @@ function start() {
 
 /** The WHERE clause choosing the rows a PATCH or DELETE touches: the top-level filters, order and limit. */
 function targetRows(input: RequestInput, rel: Relation, request: ReadRequest, params: Params, aliases: Aliases, alias: string) {
-  const top = request.mods.filter((m) => m.path.length === 0);
+  // The order matters only to choose rows under a limit; unused, it would leave its values unbound.
+  const limited = request.mods.some((m) => m.path.length === 0 && (m.limit !== undefined || m.offset !== undefined));
+  const top = request.mods.filter((m) => m.path.length === 0).map((m) => (limited ? m : { ...m, order: undefined }));
   request.mods = request.mods.filter((m) => m.path.length > 0);
   const compiler = new ReadCompiler(input.cache, params, { select: [], mods: top }, aliases);
   const node = compiler.root(rel, alias, []);
