@@ -10,6 +10,9 @@ export const listingKeys = {
   detail: (id: string) => ['listing', id] as const,
   photos: (id: string) => ['listing-photos', id] as const,
   carrying: (id: string) => ['carrying', id] as const,
+  /** The editor's copy of a listing with its photos and offer; read afresh at every opening. */
+  edit: (id: string) => ['listing-edit', id] as const,
+  editAll: ['listing-edit'] as const,
   pinned: ['pinned'] as const,
   homeSlides: (withInactive: boolean) => ['home-slides', withInactive] as const,
 };
@@ -54,3 +57,15 @@ export const detailKeys = {
   contacts: (authorId: string, viewerId: string) => ['contacts', authorId, viewerId] as const,
   views: (listingId: string) => ['views', listingId] as const,
 };
+
+/** The member's own listings, every status. */
+export const myListingsKey = (userId: string) => ['my-listings', userId] as const;
+
+/** After the editor saved a listing: every home search, and this listing's page, photos and offer. */
+export function invalidateSavedListing(queryClient: QueryClient, id: string): Promise<unknown> {
+  return Promise.all(
+    [listingKeys.all, listingKeys.detail(id), listingKeys.photos(id), listingKeys.carrying(id)].map((queryKey) =>
+      queryClient.invalidateQueries({ queryKey }),
+    ),
+  );
+}
