@@ -52,7 +52,8 @@ export function clientEnv(backend: LocalBackend, appUrl: string): Record<string,
 export function buildClient(env: Record<string, string>, outDir: string, quiet = false): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
-      env: { ...process.env, ...env },
+      // A test runner's NODE_ENV would otherwise give a development bundle.
+      env: { ...process.env, NODE_ENV: 'production', ...env },
       stdio: quiet ? ['ignore', 'ignore', 'pipe'] : 'inherit',
     });
     let err = '';

@@ -48,8 +48,8 @@ export async function newContext(
   const { width = WIDTHS.phone, lang, ...rest } = opts;
   return browser.newContext({
     viewport: { width, height: width < 700 ? 844 : 900 },
-    locale: lang === 'ar' ? 'ar-SD' : lang === 'fr' ? 'fr-FR' : lang === 'en' ? 'en-GB' : undefined,
     serviceWorkers: 'block',
     ...rest,
+    locale: rest.locale ?? (lang === 'ar' ? 'ar-SD' : lang === 'fr' ? 'fr-FR' : lang === 'en' ? 'en-GB' : undefined),
   });
 }
