@@ -141,13 +141,13 @@ const HOMES: [string, string, number][] = [
   ['SD', 'Sennar', 2],
   ['SD', 'Dongola', 2],
   ['SD', 'Ad-Damazin', 1],
-  ['EG', 'Cairo', 4],
-  ['SS', 'Juba', 2],
-  ['TD', "N'Djamena", 2],
-  ['SA', 'Riyadh', 2],
-  ['SA', 'Jeddah', 2],
-  ['AE', 'Dubai', 2],
-  ['QA', 'Doha', 1],
+  ['EG', 'Cairo', 6],
+  ['SS', 'Juba', 3],
+  ['TD', "N'Djamena", 3],
+  ['SA', 'Riyadh', 3],
+  ['SA', 'Jeddah', 3],
+  ['AE', 'Dubai', 3],
+  ['QA', 'Doha', 2],
   ['ET', 'Addis Ababa', 1],
 ];
 
@@ -303,11 +303,15 @@ export async function completeProfiles(db: Queryable, members: Member[]): Promis
         updated_at: iso(new Date(m.joinedAt.getTime() + 10 * 60_000)),
       })),
   );
-  await insertRows(
-    db,
-    'user_roles',
-    members
-      .filter((m) => m.staff)
-      .map((m) => ({ user_id: m.id, role: m.staff, created_at: iso(m.joinedAt) })),
+  const staff = members
+    .filter((m) => m.staff)
+    .map((m) => ({ user_id: m.id, role: m.staff, created_at: iso(m.joinedAt) }));
+  await insertRows(db, 'user_roles', staff);
+  // Staff got their roles when they joined.
+  await db.query(
+    `update public.admin_log a set at = r.created_at
+     from jsonb_to_recordset($1::jsonb) as r(user_id uuid, created_at timestamptz)
+     where a.action = 'role_grant' and a.target_id = r.user_id::text`,
+    [JSON.stringify(staff)],
   );
 }

@@ -3,11 +3,13 @@ import type { Kind, Value } from './catalogue/types';
 import type { Lang, Texts } from './reference';
 
 export function fill(template: string, vars: Record<string, Value>, lang: Lang): string {
-  return template.replace(/\{(\w+)\}/g, (_, name: string) => {
+  const text = template.replace(/\{(\w+)\}/g, (_, name: string) => {
     const v = vars[name];
     if (v === undefined) throw new Error(`demo data: no value for {${name}} in "${template}"`);
     return typeof v === 'object' ? v[lang] : String(v);
   });
+  // French contracts the article of names such as "Le Caire".
+  return lang === 'fr' ? text.replace(/\bde Le /g, 'du ').replace(/\bà Le /g, 'au ') : text;
 }
 
 export const resolve = (v: Value, lang: Lang): string | number => (typeof v === 'object' ? v[lang] : v);

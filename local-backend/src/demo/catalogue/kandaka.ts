@@ -35,9 +35,9 @@ export const kandaka: Section = {
       key: 'khumra',
       kinds: { offer: 8 },
       title: t(
-        'خمرة سودانية أصلية من صنع البيت',
-        'Khumra soudanaise faite maison',
-        'Home-made Sudanese khumra perfume',
+        'خمرة سودانية أصلية من صنع البيت {ml} مل',
+        'Khumra soudanaise faite maison, {ml} ml',
+        'Home-made Sudanese khumra, {ml} ml',
       ),
       body: t(
         'خمرة معمولة في البيت بالمحلب والصندل والمسك، ريحتها ثابتة. قزازة {ml} مل، والتوصيل داخل {city}.',
@@ -56,9 +56,9 @@ export const kandaka: Section = {
       key: 'dilka',
       kinds: { offer: 6 },
       title: t(
-        'دلكة سودانية بالمحلب والصندل',
-        'Dilka soudanaise au mahaleb et santal',
-        'Sudanese dilka with mahaleb and sandalwood',
+        'دلكة سودانية بالمحلب والصندل {g} جرام',
+        'Dilka soudanaise au mahaleb et santal, {g} g',
+        'Sudanese dilka with mahaleb and sandalwood, {g} g',
       ),
       body: t(
         'دلكة طبيعية للعرايس والعناية بالبشرة، معجونة بالمحلب والصندل والعطور. كيس {g} جرام.',
@@ -120,9 +120,9 @@ export const kandaka: Section = {
       key: 'tabag',
       kinds: { offer: 5, exchange: 1 },
       title: t(
-        'أطباق سعف ومفارش مطرزة يدوياً',
-        'Plateaux en palme et napperons brodés main',
-        'Palm-leaf platters and hand-embroidered covers',
+        'أطباق سعف ومفارش مطرزة، شغل يد من {city}',
+        'Plateaux en palme et napperons brodés, faits main à {city}',
+        'Palm-leaf platters and embroidered covers, handmade in {city}',
       ),
       body: t(
         'طباقة وأطباق سعف ملونة ومفارش مطرزة شغل يد، تنفع هدايا وديكور للبيت.',

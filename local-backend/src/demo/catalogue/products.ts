@@ -393,6 +393,41 @@ export const products: Section = {
       },
     },
     {
+      key: 'kittens',
+      kinds: { free: 4 },
+      title: t('قطط صغيرة للتبني', 'Chatons à adopter', 'Kittens for adoption'),
+      body: t(
+        'قطط صغيرة عمرها {weeks} أسابيع، بتاكل براها ونظيفة. لمن يهتم بيها كويس.',
+        'Chatons de {weeks} semaines, propres et sevrés. Pour quelqu’un qui en prendra soin.',
+        'Kittens, {weeks} weeks old, weaned and litter-trained. For someone who will look after them.',
+      ),
+      make(r) {
+        return { vars: { weeks: r.int(8, 12) }, attrs: { product_type: 'animals', condition: 'new' } };
+      },
+    },
+    {
+      key: 'textbooks',
+      kinds: { offer: 3, free: 2, exchange: 2 },
+      title: t(
+        'كتب جامعية {subject}',
+        'Manuels universitaires de {subject}',
+        'University textbooks: {subject}',
+      ),
+      body: t(
+        'مجموعة كتب {subject} للسنة الأولى والثانية، نظيفة ومافي كتابة كتيرة. مفيدة للطلاب الجدد.',
+        'Lot de manuels de {subject} pour la 1re et la 2e année, propres et peu annotés. Utile aux nouveaux étudiants.',
+        'A set of {subject} textbooks for first and second year, clean with few notes. Handy for new students.',
+      ),
+      make(r) {
+        const subject = r.pick([
+          t('هندسة', 'génie civil', 'engineering'),
+          t('طب', 'médecine', 'medicine'),
+          t('محاسبة', 'comptabilité', 'accounting'),
+        ]);
+        return { vars: { subject }, attrs: { product_type: 'other', condition: 'used' }, usd: r.int(10, 40) };
+      },
+    },
+    {
       key: 'sewing',
       kinds: { offer: 5, exchange: 1 },
       title: t('ماكينة خياطة {brand}', 'Machine à coudre {brand}', '{brand} sewing machine'),

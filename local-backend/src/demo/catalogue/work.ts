@@ -343,14 +343,14 @@ export const education: Section = {
       key: 'tailoring-course',
       kinds: { offer: 4 },
       title: t(
-        'دورة خياطة وتفصيل للنساء',
-        'Formation couture et patronage pour femmes',
-        'Sewing and dressmaking course for women',
+        'دورة خياطة وتفصيل للنساء ({weeks} أسابيع)',
+        'Formation couture et patronage pour femmes ({weeks} semaines)',
+        'Sewing and dressmaking course for women ({weeks} weeks)',
       ),
       body: t(
         'دورة عملية {weeks} أسابيع في الخياطة والتفصيل، الماكينات متوفرة في المشغل، وشهادة في النهاية.',
         "Formation pratique de {weeks} semaines en couture et patronage, machines fournies à l'atelier, certificat à la fin.",
-        'A {weeks}-week hands-on course in sewing and dressmaking; machines provided at the workshop, certificate at the end.',
+        'Hands-on sewing and dressmaking over {weeks} weeks; machines provided at the workshop, certificate at the end.',
       ),
       make(r) {
         return {
@@ -490,7 +490,7 @@ export const opportunities: Section = {
       body: t(
         'برنامج تدريب {weeks} أسابيع في مشاريع طاقة شمسية وكهرباء، مع حافز شهري وشهادة خبرة.',
         'Stage de {weeks} semaines sur des projets solaires et électriques, avec indemnité mensuelle et attestation.',
-        'A {weeks}-week internship on solar and electrical projects, with a monthly stipend and a certificate.',
+        'Internship of {weeks} weeks on solar and electrical projects, with a monthly stipend and a certificate.',
       ),
       make(r) {
         return {
