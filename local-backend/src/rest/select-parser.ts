@@ -80,14 +80,15 @@ function embed(c: Cursor, name: string, alias: string | undefined, spread: boole
   let hint: string | undefined;
   let join: EmbedItem['join'] | undefined;
   while (c.eat('!')) {
+    const start = c.pos;
     const word = c.name('hint or join type');
-    if (word === 'inner' || word === 'left') {
-      if (join) c.fail('"("');
-      join = word;
-    } else {
-      if (hint !== undefined) c.fail('"("');
-      hint = word;
+    const isJoin = word === 'inner' || word === 'left';
+    if (isJoin ? join : hint !== undefined) {
+      c.pos = start;
+      c.fail('"("');
     }
+    if (isJoin) join = word;
+    else hint = word;
   }
   c.expect('(');
   const items = list(c, ')');
