@@ -1,0 +1,26 @@
+// The photos of one listing in their order, the cover first.
+import { useQuery } from '@tanstack/react-query';
+import { backendClient } from '../../lib/backend';
+import { listingKeys } from '../keys';
+
+/** Object paths in `listing-photos`; the thumbnail may be missing. */
+export interface GalleryPhoto {
+  path: string;
+  thumb: string | null;
+}
+
+export function useListingPhotos(listingId: string, enabled: boolean) {
+  return useQuery({
+    queryKey: listingKeys.photos(listingId),
+    enabled,
+    queryFn: async (): Promise<GalleryPhoto[]> => {
+      const { data, error } = await backendClient
+        .from('listing_photos')
+        .select('*')
+        .eq('listing_id', listingId)
+        .order('sort', { ascending: true });
+      if (error) throw error;
+      return (data ?? []).map((row: { path: string; thumb_path: string | null }) => ({ path: row.path, thumb: row.thumb_path }));
+    },
+  });
+}
