@@ -1,5 +1,5 @@
 // The language button of the headers and its menu of the interface languages.
-import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { Check, ChevronDown, Languages } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { changeLanguage } from '../../lib/i18n/i18n';
@@ -23,7 +23,8 @@ export function LanguageMenu({ tone = 'dark', withCode = false }: LanguageMenuPr
 
   const items = () => Array.from(menu.current?.querySelectorAll<HTMLElement>('[role="menuitemradio"]') ?? []);
 
-  useEffect(() => {
+  // Before the next paint, so that the first key or outside press already finds the menu ready.
+  useLayoutEffect(() => {
     if (!open) return;
     items()
       .find((el) => el.getAttribute('aria-checked') === 'true')

@@ -45,7 +45,7 @@ export function BottomNavLink({ to, icon: Icon, label, end, dot }: NavEntryProps
       to={to}
       end={end}
       className={({ isActive }) =>
-        `flex min-h-14 flex-col items-center justify-center gap-0.5 rounded-xl px-1 text-[11px] transition focus-visible:outline-2 focus-visible:outline-brand ${
+        `flex min-h-14 flex-col items-center justify-end gap-0.5 rounded-xl px-1 pb-1 text-[11px] transition focus-visible:outline-2 focus-visible:outline-brand ${
           isActive ? 'font-bold text-brand' : 'font-medium text-muted hover:text-ink'
         }`
       }

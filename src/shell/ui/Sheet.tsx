@@ -1,7 +1,7 @@
 // A modal sheet in a layer at the end of the page: a bottom sheet on phones, a centred card from
 // 640 px. Sheets stack; Escape closes only the newest, and focus returns to what opened each.
 // The backdrop is the panel's sibling, so clicks inside the panel never reach it.
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { X } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
@@ -22,7 +22,7 @@ export function Sheet({ open, onClose, title, children }: SheetProps) {
   const onCloseRef = useRef(onClose);
   onCloseRef.current = onClose;
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!open) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const close = () => onCloseRef.current();
