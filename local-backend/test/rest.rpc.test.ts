@@ -53,6 +53,14 @@ describe.each(engineKinds)('REST function calls (%s)', (kind) => {
     expect(single.data).toEqual({ id: 2 });
   });
 
+  it('undoes what a function did with tx=rollback, and still answers', async () => {
+    const views = async () => (await f.b.serviceClient().from('listings').select('views').eq('id', 1).single()).data;
+    const before = await views();
+    expect(outcome(await visitor.rpc('bump_views', { p_id: 1 }).rollback())).toEqual({ data: null, error: null, count: null, status: 204 });
+    expect(await views()).toEqual(before);
+    expect((await visitor.rpc('add_numbers', { a: 1, b: 1 }).rollback()).data).toBe(2);
+  });
+
   it('sets the caller and the request for the function', async () => {
     expect((await alice.rpc('whoami')).data).toEqual({ uid: ALICE, role: 'authenticated', method: 'POST' });
     expect((await visitor.rpc('whoami', {}, { get: true })).data).toEqual({ uid: null, role: 'anon', method: 'GET' });

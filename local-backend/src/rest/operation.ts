@@ -28,6 +28,12 @@ export class Rollback extends Error {
   }
 }
 
+/** The answer, or the undoing of everything before it when the caller asked for `tx=rollback`. */
+export function settle(prefs: Preferences, answer: Answer): Answer {
+  if (prefs.tx === 'rollback') throw new Rollback(answer);
+  return answer;
+}
+
 export function preferenceApplied(prefs: Preferences, names: (keyof Preferences)[]): Record<string, string> {
   const applied: string[] = [];
   for (const n of names) {

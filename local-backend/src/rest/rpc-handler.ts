@@ -2,7 +2,7 @@
 // POST, the query string's for GET and HEAD); set results go through the select machinery, so
 // filters, order, paging and embeds apply to them.
 import { ApiError, badBody } from './errors';
-import { type Operation, type RequestInput } from './operation';
+import { preferenceApplied, settle, type Operation, type RequestInput } from './operation';
 import { readRequest } from './query-params';
 import { answerRows, applyRange } from './read-handler';
 import { ReadCompiler } from './read-query';
@@ -60,8 +60,13 @@ export function callFunction(input: RequestInput, name: string): Operation {
       readOnly,
       async run(tx): Promise<Answer> {
         const r = await tx.query<{ body: string | null }>(sql, params.values);
-        if (returns.kind === 'void' || minimal || input.method === 'HEAD') return { status: 204, headers: {} };
-        return { status: 200, body: r.rows[0]?.body ?? 'null', headers: { 'Content-Type': 'application/json; charset=utf-8' } };
+        const headers = preferenceApplied(input.prefs, ['tx']);
+        if (returns.kind === 'void' || minimal || input.method === 'HEAD') return settle(input.prefs, { status: 204, headers });
+        return settle(input.prefs, {
+          status: 200,
+          body: r.rows[0]?.body ?? 'null',
+          headers: { ...headers, 'Content-Type': 'application/json; charset=utf-8' },
+        });
       },
     };
   }
@@ -101,8 +106,8 @@ export function callFunction(input: RequestInput, name: string): Operation {
     readOnly,
     async run(tx) {
       const answer = await answerRows(tx, input, { sql, values: params.values, planned, offset, object: !routine.returnsSet });
-      if (minimal) return { status: 204, headers: { 'Content-Range': answer.headers['Content-Range'] ?? contentRange(0, 0, undefined) } };
-      return answer;
+      if (minimal) return settle(input.prefs, { status: 204, headers: { 'Content-Range': answer.headers['Content-Range'] ?? contentRange(0, 0, undefined) } });
+      return settle(input.prefs, answer);
     },
   };
 }

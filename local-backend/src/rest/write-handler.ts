@@ -4,7 +4,7 @@
 import type { Queryable } from '../db/engine';
 import { ApiError, badBody, unknownColumn, unknownPayloadColumn } from './errors';
 import { parseColumns } from './filter-parser';
-import { preferenceApplied, Rollback, type Operation, type RequestInput } from './operation';
+import { preferenceApplied, settle, type Operation, type RequestInput } from './operation';
 import { parseWith, readRequest, type ReadRequest } from './query-params';
 import { ReadCompiler, selectSql, type NodeSql } from './read-query';
 import { contentRange, contentType, singleObject, type Answer } from './response';
@@ -184,8 +184,7 @@ function mutation(input: RequestInput, rel: Relation, plan: MutationPlan): Opera
       if (mode === 'representation') {
         answer = { status: isPost ? 201 : plan.status, body: body ?? '[]', headers: { ...headers, 'Content-Type': contentType(media) } };
       } else answer = { status: isPost ? 201 : 204, headers };
-      if (prefs.tx === 'rollback') throw new Rollback(answer);
-      return answer;
+      return settle(prefs, answer);
     },
   };
 }
