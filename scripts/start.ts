@@ -1,5 +1,6 @@
 // npm start: the app on the local backend with embedded Postgres and demo data.
 import { startStack } from './stack';
+import { demoAccountLines } from '../local-backend/src/demo/generate';
 
 const port = Number(process.env.PORT ?? 4173);
 const stack = await startStack({
@@ -15,7 +16,7 @@ console.log(`Publishable key: ${b.anonKey}`);
 console.log(`Mail outbox:     ${b.url}/_local/mail`);
 if (stack.demoAccounts.length) {
   console.log('Demo accounts:');
-  for (const a of stack.demoAccounts) console.log(`  ${a.role.padEnd(28)} ${a.email}  ${a.password}`);
+  for (const line of demoAccountLines(stack.demoAccounts)) console.log(`  ${line}`);
 }
 const stop = async () => {
   await stack.close();

@@ -30,12 +30,12 @@ function parseArgs(argv: string[]): StartOptions {
 async function main() {
   const opts = parseArgs(process.argv.slice(2));
   if (opts.demo) {
-    const { loadDemoData } = await import('./demo/generate');
+    const { loadDemoData, demoAccountLines } = await import('./demo/generate');
     opts.afterStart = async (b) => {
       const accounts = await loadDemoData(b);
       if (accounts.length) {
         console.log('Demo accounts:');
-        for (const a of accounts) console.log(`  ${a.role.padEnd(22)} ${a.email}  ${a.password}`);
+        for (const line of demoAccountLines(accounts)) console.log(`  ${line}`);
       }
     };
   }

@@ -84,6 +84,18 @@ function accounts(totpSecret: string | undefined): DemoAccount[] {
   }));
 }
 
+/** The accounts as aligned lines for a terminal: role, e-mail, password and note. */
+export function demoAccountLines(list: DemoAccount[]): string[] {
+  const role = Math.max(...list.map((a) => a.role.length));
+  const email = Math.max(...list.map((a) => a.email.length));
+  const password = Math.max(...list.map((a) => a.password.length));
+  return list.map((a) =>
+    [a.role.padEnd(role), a.email.padEnd(email), a.password.padEnd(password), a.note ?? '']
+      .join('  ')
+      .trimEnd(),
+  );
+}
+
 export async function loadDemoData(backend: LocalBackend): Promise<DemoAccount[]> {
   const twoStep = MAIN_ACCOUNTS.find((a) => a.totp)!;
   const state = await demoState(backend);
