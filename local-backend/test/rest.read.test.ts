@@ -376,6 +376,15 @@ describe.each(engineKinds)('REST reads (%s)', (kind) => {
     });
   });
 
+  it('finds tables, columns and functions made after start', async () => {
+    await f.b.engine.exec(`create table late (id int primary key, note text); insert into late values (1, 'x');`);
+    expect((await visitor.from('late').select('id, note')).data).toEqual([{ id: 1, note: 'x' }]);
+    await f.b.engine.exec(`alter table late add column extra int default 7;
+      create function late_count() returns int language sql stable as 'select count(*)::int from late';`);
+    expect((await visitor.from('late').select('extra')).data).toEqual([{ extra: 7 }]);
+    expect((await visitor.rpc('late_count')).data).toBe(1);
+  });
+
   describe('malformed and unknown input', () => {
     it.each([
       ['an unknown table', 'nope?select=id', 404, { code: 'PGRST205', details: null, hint: null, message: "Could not find the table 'public.nope' in the schema cache" }],

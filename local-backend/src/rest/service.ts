@@ -18,8 +18,8 @@ type Route = { kind: 'table'; name: string } | { kind: 'rpc'; name: string };
 
 const TABLE_METHODS = new Set(['GET', 'HEAD', 'POST', 'PATCH', 'DELETE']);
 const RPC_METHODS = new Set(['GET', 'HEAD', 'POST']);
-// Errors after which the catalog has likely changed under the cache.
-const STALE_CACHE_CODES = new Set(['42P01', '42703', '42883']);
+// Errors that mean a table or column the cache knows is gone (not a bad operator or value).
+const STALE_CACHE_CODES = new Set(['42P01', '42703']);
 
 export function createRestService(backend: Backend): Service {
   const cache = new CacheHolder(backend);
