@@ -56,6 +56,8 @@ export interface ListingSpec {
   price_negotiable?: boolean;
   /** Seconds before now; later listings of one call are newer by default. */
   ageSeconds?: number;
+  /** An ISO time; the backend's lifetime otherwise. */
+  expiresAt?: string;
   /** Colour of a generated photo; none without. */
   photoHue?: number;
 }
@@ -88,6 +90,7 @@ export async function seedListings(s: StackInfo, authorId: string, specs: Listin
       attributes: spec.attributes ?? {},
       status: spec.status ?? 'published',
       pinned: spec.pinned ?? false,
+      ...(spec.expiresAt ? { expires_at: spec.expiresAt } : {}),
       created_at: created,
       updated_at: created,
     };
