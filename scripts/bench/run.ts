@@ -1,6 +1,7 @@
 // npm run bench: every benchmark of the project, one after the other, printing its figures.
 export {};
 const benches: [string, () => Promise<{ run: () => Promise<void> }>][] = [
+  ['backend', async () => ({ run: (await import('./backend')).benchBackend })],
   ['search', async () => ({ run: (await import('./search')).benchSearch })],
 ];
 
