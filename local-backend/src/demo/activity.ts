@@ -65,8 +65,7 @@ interface Talk {
   rate?: ('a>b' | 'b>a')[];
 }
 
-export function planActivity(rng: Rng, plan: ListingPlan, members: Member[], clock: Clock): Activity {
-  const r = rng;
+export function planActivity(r: Rng, plan: ListingPlan, members: Member[], clock: Clock): Activity {
   const by = (key: string) => members.find((m) => m.key === key)!;
   const amna = by('amna');
   const idris = by('idris');

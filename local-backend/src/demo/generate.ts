@@ -116,17 +116,25 @@ export async function loadDemoData(backend: LocalBackend): Promise<DemoAccount[]
   const activity = planActivity(rng.fork('activity'), plan, members, clock);
   // Drawing runs between the account requests below.
   const pictures = drawPictures(plan);
-  pictures.catch(() => {});
-
-  const admin = client(backend, backend.serviceKey);
-  await createAccounts(admin, members);
-  await completeProfiles(engine, members);
-  const secret = await enrolTotp(backend, twoStep.email, twoStep.password);
-  await storeListings(engine, plan);
-  const photos = await storePhotos(admin, engine, plan, await pictures);
-  await storeConversations(engine, activity, clock);
-  await moderate(engine, rng.fork('moderation'), plan, activity, members, clock);
-  await finish(engine, activity, clock);
+  let secret: string;
+  let photos: number;
+  try {
+    const admin = client(backend, backend.serviceKey);
+    await createAccounts(admin, members);
+    await completeProfiles(engine, members);
+    secret = await enrolTotp(backend, twoStep.email, twoStep.password);
+    await storeListings(engine, plan);
+    photos = await storePhotos(admin, engine, plan, await pictures);
+    await storeConversations(engine, activity, clock);
+    await moderate(engine, rng.fork('moderation'), plan, activity, members, clock);
+    await finish(engine, activity, clock);
+  } finally {
+    // The encoding threads would keep the process alive after a failure.
+    await pictures.then(
+      (p) => p.done,
+      () => {},
+    );
+  }
 
   backend.backend.log(
     `demo data: ${members.length} members, ${plan.listings.length} listings, ${photos} photos, ` +

@@ -511,12 +511,15 @@ export function planListings(rng: Rng, ref: Reference, members: Member[], clock:
   }
 
   const listings = planner.listings;
-  // A few more pinned listings with pictures, from categories the scripts do not pin.
+  // Two more pinned listings with pictures: a car and a house.
   const pinR = rng.fork('pinned');
-  for (const code of ['vehicles', 'real_estate']) {
+  for (const type of ['car', 'house']) {
     const candidates = listings.filter(
       (l) =>
-        l.category.code === code && l.fate === 'active' && l.photos.length && !l.shop && l.kind === 'offer',
+        (l.attributes.vehicle_type === type || l.attributes.property_type === type) &&
+        l.fate === 'active' &&
+        l.photos.length &&
+        l.kind === 'offer',
     );
     pinR.pick(candidates).pinned = true;
   }

@@ -12,7 +12,7 @@ import { DAY, HOUR, insertRows, iso, MINUTE, type Clock } from './sql';
 
 /** Runs `fn` as the staff member. */
 function asStaff(engine: Engine, member: Member, fn: (tx: Queryable) => Promise<unknown>) {
-  // Two-step administrators act with their second factor passed, as the console requires.
+  // An administrator with a second factor passes it before acting in the console.
   return asCaller(engine, memberCaller(member.id, { aal: member.key === 'nour' ? 'aal2' : 'aal1' }), fn);
 }
 
@@ -33,13 +33,12 @@ const between = (r: Rng, from: Date, to: Date) =>
 
 export async function moderate(
   engine: Engine,
-  rng: Rng,
+  r: Rng,
   plan: ListingPlan,
   activity: Activity,
   members: Member[],
   clock: Clock,
 ): Promise<void> {
-  const r = rng;
   const by = (key: string) => members.find((m) => m.key === key)!;
   const [amna, idris, hassan, salma, omer, nour] = ['amna', 'idris', 'hassan', 'salma', 'omer', 'nour'].map(
     by,

@@ -26,6 +26,15 @@ const CACHE_CONTROL = '31536000';
  */
 export async function drawPictures(plan: ListingPlan): Promise<PictureSet> {
   const pool = new JpegPool();
+  try {
+    return await drawInto(pool, plan);
+  } catch (e) {
+    await pool.close();
+    throw e;
+  }
+}
+
+async function drawInto(pool: JpegPool, plan: ListingPlan): Promise<PictureSet> {
   const all: Promise<Buffer>[] = [];
   const encode = (code: string, variant: number, width: number, height: number) => {
     const p = pool.encode(paintPicture(code, variant, width, height));
