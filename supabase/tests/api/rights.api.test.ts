@@ -885,6 +885,144 @@ const PROCEDURES = [
   'storage_usage', 'admin_reported_message', 'admin_reports_evidence', 'admin_signup_sources',
 ];
 
+/** A write a guard refuses, by one caller, with the refusal the client gets. */
+interface Guard {
+  what: string;
+  who: 'member' | 'suspended' | 'moderator' | 'admin' | 'pro';
+  prepare?: (m: Market) => Promise<any>;
+  send: (c: SupabaseClient, m: Market, t: any) => PromiseLike<Reply>;
+  code?: string;
+  message: string;
+}
+
+const GUARDS: Guard[] = [
+  {
+    what: 'a suspended member lifts the suspension', who: 'suspended',
+    send: (c, m) => c.from('profiles').update({ suspended: false }).eq('id', m.w.users.suspended),
+    message: 'permission denied: suspension is set by staff',
+  },
+  {
+    what: 'an author pins a listing', who: 'member', prepare: (m) => m.listing(),
+    send: (c, _m, id) => c.from('listings').update({ pinned: true }).eq('id', id).select('id'),
+    message: 'permission denied: only administrators pin listings',
+  },
+  {
+    what: 'an author posts a pinned listing', who: 'member',
+    send: (c, m) => c.from('listings').insert({ ...listingValues(m), id: randomUUID(), author_id: m.w.users.member, status: 'published', pinned: true }).select('id'),
+    message: 'permission denied: only administrators pin listings',
+  },
+  {
+    what: 'an author pushes the expiry', who: 'member', prepare: (m) => m.listing(),
+    send: (c, _m, id) => c.from('listings').update({ expires_at: '2999-01-01T00:00:00.000Z' }).eq('id', id).select('id'),
+    message: 'permission denied: expires_at is set by the backend',
+  },
+  {
+    what: 'an author clears the moderation note', who: 'member',
+    prepare: async (m) => {
+      const id = await m.listing({ status: 'hidden' });
+      await m.sql(`update listings set moderation_note = 'Misleading photos' where id = $1`, [id]);
+      return id;
+    },
+    send: (c, _m, id) => c.from('listings').update({ moderation_note: null, title: 'Fixed' }).eq('id', id).select('id'),
+    message: 'permission denied: the moderation note is written by staff',
+  },
+  {
+    what: 'an author hands a listing over', who: 'member', prepare: (m) => m.listing(),
+    send: (c, m, id) => c.from('listings').update({ author_id: m.w.users.other }).eq('id', id).select('id'),
+    message: 'permission denied: a listing keeps its id and author',
+  },
+  {
+    what: 'an author republishes a hidden listing', who: 'member', prepare: (m) => m.listing({ status: 'hidden' }),
+    send: (c, _m, id) => c.from('listings').update({ status: 'published' }).eq('id', id),
+    message: 'permission denied: listing status cannot change from hidden to published',
+  },
+  {
+    what: 'an author pauses an expired listing', who: 'member', prepare: (m) => m.listing({ expiresAt: new Date(Date.now() - 60000).toISOString() }),
+    send: (c, _m, id) => c.from('listings').update({ status: 'paused' }).eq('id', id),
+    message: 'permission denied: listing status cannot change from published to paused',
+  },
+  {
+    what: 'staff edit the price of a listing', who: 'moderator', prepare: (m) => m.listing(),
+    send: (c, _m, id) => c.from('listings').update({ price: 1 }).eq('id', id),
+    message: 'permission denied: staff change only the moderation of a listing',
+  },
+  {
+    what: 'an author moves a photo into another folder', who: 'member',
+    prepare: async (m) => (await m.one(`select id from listing_photos where listing_id = $1`, [await m.listing({ photos: 1 })])).id,
+    send: (c, m, id) => c.from('listing_photos').update({ path: `${m.w.users.other}/x/y.webp` }).eq('id', id),
+    message: 'permission denied: only the order of a photo can change',
+  },
+  {
+    what: 'an author adds a photo from someone else’s folder', who: 'member', prepare: (m) => m.listing(),
+    send: (c, m, id) => c.from('listing_photos').insert({ listing_id: id, path: `${m.w.users.other}/${id}/a.webp`, thumb_path: null, sort: 0 }),
+    message: 'permission denied: photos must lie in the folder of your listing',
+  },
+  {
+    what: 'a member points the avatar at someone else’s picture', who: 'member',
+    send: (c, m) => c.from('profiles').update({ avatar_path: `${m.w.users.other}/avatar-1.webp` }).eq('id', m.w.users.member),
+    message: 'permission denied: the avatar must lie in your own folder',
+  },
+  {
+    what: 'a member rewrites a notification', who: 'member',
+    prepare: async (m) => (await m.one(`insert into notifications (user_id, kind) values ($1, 'badge') returning id`, [m.w.users.member])).id,
+    send: (c, _m, id) => c.from('notifications').update({ payload: { message: 'storage' } }).eq('id', id),
+    message: 'permission denied: only the read time of a notification can change',
+  },
+  {
+    what: 'a member files a report as resolved', who: 'member',
+    send: (c, m) => c.from('reports').insert({ reporter_id: m.w.users.member, target_type: 'user', target_id: m.w.users.other, reason: 'Rude words', status: 'resolved' }),
+    message: 'permission denied: reports are handled by staff',
+  },
+  {
+    what: 'staff handle a report twice', who: 'moderator',
+    prepare: async (m) => (await m.one(`insert into reports (reporter_id, target_type, target_id, reason, status) values ($1, 'user', $2, 'Spam', 'dismissed') returning id`, [
+      m.w.users.member, m.w.users.other,
+    ])).id,
+    send: (c, _m, id) => c.from('reports').update({ status: 'resolved', resolution: 'Again' }).eq('id', id),
+    message: 'permission denied: the report is already handled',
+  },
+  {
+    what: 'an owner lifts the suspension of a shop', who: 'pro', prepare: (m) => m.shop(m.w.users.pro, 'suspended'),
+    send: (c, _m, id) => c.from('shops').update({ status: 'active' }).eq('id', id),
+    message: 'permission denied: shop status cannot change from suspended to active',
+  },
+  {
+    what: 'an owner writes the moderation note of a shop', who: 'pro', prepare: (m) => m.shop(m.w.users.pro),
+    send: (c, _m, id) => c.from('shops').update({ moderation_note: 'All fine' }).eq('id', id).select('id').single(),
+    message: 'permission denied: the moderation note is written by staff',
+  },
+  {
+    what: 'staff suspend a shop without a note', who: 'moderator', prepare: (m) => m.shop(m.w.users.pro),
+    send: (c, _m, id) => c.from('shops').update({ status: 'suspended', moderation_note: null }).eq('id', id),
+    code: '23514', message: 'a shop suspension needs a note',
+  },
+  {
+    what: 'a member replaces the time the terms were accepted', who: 'member',
+    send: (c, m) => c.from('profiles').update({ terms_accepted_at: new Date().toISOString() }).eq('id', m.w.users.member),
+    message: 'permission denied: terms_accepted_at is never replaced',
+  },
+  {
+    what: 'an administrator drops their own admin role', who: 'admin',
+    send: (c, m) => c.from('user_roles').delete().eq('user_id', m.w.users.admin).eq('role', 'admin'),
+    message: 'permission denied: administrators cannot remove their own admin role',
+  },
+  {
+    what: 'an administrator gives themselves the official badge', who: 'admin',
+    send: (c, m) => c.from('user_badges').insert({ user_id: m.w.users.admin, badge: 'official', granted_by: m.w.users.admin }),
+    message: 'permission denied: administrators cannot give themselves the official badge',
+  },
+  {
+    what: 'an administrator grants a verification badge', who: 'admin',
+    send: (c, m) => c.from('user_badges').insert({ user_id: m.w.users.other, badge: 'verified_carrier', granted_by: m.w.users.admin }),
+    message: 'permission denied: verification badges follow a document check',
+  },
+  {
+    what: 'an administrator changes a category code', who: 'admin',
+    send: (c, m) => c.from('categories').update({ code: 'cars' }).eq('id', m.w.category.vehicles),
+    message: 'permission denied: a category code cannot change',
+  },
+];
+
 function listingValues(m: Market) {
   return {
     category_id: m.w.category.vehicles, title: 'Nissan Sunny', description: 'Clean', price: 1200000, currency: 'SDG',
@@ -945,5 +1083,98 @@ describe.each(engineKinds)('rights through the API on %s', (kind) => {
       got.push(verdict(who, r, took));
     }
     expect(got.join(' ')).toBe(c.expect);
+  });
+  describe('guards', () => {
+    it.each(GUARDS.map((g) => [g.what, g] as const))('refuse that %s', async (_what, g) => {
+      const t = g.prepare ? await g.prepare(m) : undefined;
+      const r = (await g.send(m.as[g.who], m, t)) as Reply;
+      const code = g.code ?? '42501';
+      expect([r.error?.code, r.status, r.error?.message]).toEqual([code, code === '42501' ? 403 : 400, g.message]);
+    });
+
+    it('sign handling, badges and suspensions with the caller and the time, whatever was sent', async () => {
+      const report = (await m.one(`insert into reports (reporter_id, target_type, target_id, reason) values ($1, 'user', $2, 'Spam') returning id`, [
+        m.w.users.member, m.w.users.stranger,
+      ])).id;
+      const handled = await m.as.moderator.from('reports')
+        .update({ status: 'dismissed', resolution: null, handled_by: m.w.users.admin, handled_at: '2001-01-01T00:00:00.000Z' }).eq('id', report);
+      expect(handled.error).toBeNull();
+      expect(await m.one(`select handled_by, handled_at > now() - interval '1 minute' as recent from reports where id = $1`, [report]))
+        .toEqual({ handled_by: m.w.users.moderator, recent: true });
+
+      const badged = await m.member();
+      expect((await m.as.admin.from('user_badges').insert({ user_id: badged.id, badge: 'official', granted_by: badged.id })).error).toBeNull();
+      expect(await m.one(`select granted_by from user_badges where user_id = $1`, [badged.id])).toEqual({ granted_by: m.w.users.admin });
+
+      const suspended = await m.member({ suspended: true });
+      const upsert = await m.as.moderator.from('profile_moderation')
+        .upsert({ user_id: suspended.id, suspended_at: '2001-01-01T00:00:00.000Z', suspended_reason: 'Scam' }, { onConflict: 'user_id' });
+      expect(upsert.error).toBeNull();
+      expect(await m.one(`select suspended_at > now() - interval '1 minute' as recent from profile_moderation where user_id = $1`, [suspended.id]))
+        .toEqual({ recent: true });
+    });
+
+    it('require the second factor of staff only while the setting is the JSON value true', async () => {
+      const hide = async () => {
+        const id = await m.listing();
+        const r = await m.as.moderatorNoAal2.from('listings').update({ status: 'hidden', moderation_note: 'Spam' }).eq('id', id).select('id');
+        return verdict('moderatorNoAal2', r, hasRows(r));
+      };
+      try {
+        await m.setConfig('admin_mfa_required', 'true');
+        expect(await hide()).toBe('y');
+        await m.setConfig('admin_mfa_required', undefined);
+        expect(await hide()).toBe('y');
+      } finally {
+        await m.setConfig('admin_mfa_required', true);
+      }
+      expect(await hide()).toBe('x');
+      const dash = await m.as.moderatorNoAal2.rpc('admin_dashboard');
+      expect([dash.error?.code, dash.status]).toEqual(['42501', 403]);
+    });
+  });
+
+  describe('what reads return', () => {
+    it('give the author every own listing with photos and trip in the export, and others only the public ones', async () => {
+      const shape = '*,listing_photos(path,thumb_path,sort),carrying_offers(*)';
+      const mine = await m.as.member.from('listings').select(shape).eq('author_id', m.w.users.member);
+      const theirs = await m.as.other.from('listings').select(shape).eq('author_id', m.w.users.member);
+      expect([mine.error, theirs.error]).toEqual([null, null]);
+      const byId = (rows: unknown) => new Map((rows as Row[]).map((r) => [r.id, r]));
+      const own = byId(mine.data);
+      expect((own.get(m.w.hiddenListing)?.listing_photos as Row[]).map((p) => p.path)).toEqual([`${m.w.users.member}/${m.w.hiddenListing}/b.webp`]);
+      expect(own.get(m.w.deliveryListing)?.carrying_offers).toMatchObject({ listing_id: m.w.deliveryListing, destination_city_id: m.w.city2 });
+      expect(own.get(m.w.listing)?.carrying_offers).toBeNull();
+      const seen = byId(theirs.data);
+      expect(seen.has(m.w.hiddenListing)).toBe(false);
+      expect((seen.get(m.w.listing)?.listing_photos as Row[]).length).toBe(1);
+      expect([...seen.values()].every((l) => l.status === 'published')).toBe(true);
+    });
+
+    it('embed a saved listing that became hidden as null', async () => {
+      const saver = await m.member();
+      const listing = await m.listing({ author: m.w.users.stranger });
+      await m.sql(`insert into favorites (user_id, listing_id) values ($1, $2)`, [saver.id, listing]);
+      await m.sql(`update listings set status = 'hidden', moderation_note = 'x' where id = $1`, [listing]);
+      const r = await saver.client.from('favorites').select('created_at,listing:listings(*)').order('created_at', { ascending: false });
+      expect(r.error).toBeNull();
+      expect(r.data).toEqual([{ created_at: expect.any(String), listing: null }]);
+    });
+
+    it('count only the caller’s own unread notifications when no member is named', async () => {
+      const [a, b] = [await m.member(), await m.member()];
+      for (const [who, n] of [[a.id, 2], [b.id, 3]] as const) {
+        for (let i = 0; i < n; i++) await m.sql(`insert into notifications (user_id, kind) values ($1, 'badge')`, [who]);
+      }
+      await m.sql(`update notifications set read_at = now() where id = (select min(id) from notifications where user_id = $1)`, [b.id]);
+      const count = async (c: SupabaseClient) => (await c.from('notifications').select('id', { count: 'exact', head: true }).is('read_at', null)).count;
+      expect([await count(a.client), await count(b.client), await count(m.as.visitor)]).toEqual([2, 2, 0]);
+    });
+
+    it('answer a staff read of a message that no report names with nothing', async () => {
+      const unreported = await m.message(m.w.conversation, m.w.users.other, 'Private words');
+      const r = await m.as.admin.rpc('admin_reported_message', { p_id: unreported });
+      expect([r.error, r.data]).toEqual([null, []]);
+    });
   });
 });
