@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import jpeg from 'jpeg-js';
 import { Secret, TOTP } from 'otpauth';
 import { loadDemoData, type DemoAccount } from '../src/demo/generate';
+import { engineKinds, type EngineKind } from './support/databases';
 import { startTestBackend, type TestBackend } from './support/stack';
 
 const sql = async <R = Record<string, unknown>>(b: TestBackend, text: string, params: unknown[] = []) =>
@@ -46,12 +47,12 @@ const listingDigest = (b: TestBackend) =>
      from public.listings l join public.categories c on c.id = l.category_id order by l.id`,
   );
 
-describe('demo data', () => {
+describe.each(engineKinds)('demo data (%s)', (kind: EngineKind) => {
   let b: TestBackend;
   let accounts: DemoAccount[];
 
   beforeAll(async () => {
-    b = await startTestBackend({ seed: true });
+    b = await startTestBackend({ seed: true, kind });
     accounts = await loadDemoData(b);
   });
   afterAll(() => b?.close());
@@ -441,7 +442,7 @@ describe('demo data', () => {
   });
 
   it('makes the same listings on another fresh database', async () => {
-    const other = await startTestBackend({ seed: true });
+    const other = await startTestBackend({ seed: true, kind });
     try {
       await loadDemoData(other);
       expect(await listingDigest(other)).toEqual(await listingDigest(b));

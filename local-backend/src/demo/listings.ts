@@ -152,7 +152,7 @@ const SCRIPTS: Record<string, Script[]> = {
       tag: `hassan-${tag}`,
       shop: 'phones',
       lang: i % 2 ? 'en' : 'ar',
-      photos: 4 - (i % 3),
+      photos: 3 - (i % 3),
     })),
     {
       item: ['products', 'laptop'],
