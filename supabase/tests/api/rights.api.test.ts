@@ -1143,7 +1143,7 @@ describe.each(engineKinds)('rights through the API on %s', (kind) => {
       const byId = (rows: unknown) => new Map((rows as Row[]).map((r) => [r.id, r]));
       const own = byId(mine.data);
       expect((own.get(m.w.hiddenListing)?.listing_photos as Row[]).map((p) => p.path)).toEqual([`${m.w.users.member}/${m.w.hiddenListing}/b.webp`]);
-      expect(own.get(m.w.deliveryListing)?.carrying_offers).toMatchObject({ listing_id: m.w.deliveryListing, destination_city_id: m.w.city2 });
+      expect(own.get(m.w.deliveryListing)?.carrying_offers).toMatchObject({ listing_id: m.w.deliveryListing, destination_city_id: Number(m.w.city2) });
       expect(own.get(m.w.listing)?.carrying_offers).toBeNull();
       const seen = byId(theirs.data);
       expect(seen.has(m.w.hiddenListing)).toBe(false);
