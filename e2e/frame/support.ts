@@ -1,6 +1,6 @@
 // Helpers of the frame's browser tests: members in the states the guard tells apart, and pages
 // of the application opened as one of them.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import type { StackInfo } from '../harness/stack';
 import { appRendered, backendClient, contextFor, createMember, storeSession, type Member } from '../foundation/support';
 
@@ -42,13 +42,15 @@ export interface OpenOptions {
   width?: number;
   lang?: Lang;
   as?: Member;
+  /** Traits of the device: user agent, touch, mobile view. */
+  device?: BrowserContextOptions;
   /** Runs on the fresh context before the first page loads (phone-shell mode, geolocation…). */
   prepare?: (context: BrowserContext) => Promise<void>;
 }
 
 /** A fresh context and page, signed in as `as` when given, before any page of the app loads. */
 export async function newPage(browser: Browser, s: StackInfo, opts: OpenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const { context } = await contextFor(browser, { width: opts.width, lang: opts.lang ?? 'en' });
+  const { context } = await contextFor(browser, { ...opts.device, width: opts.width, lang: opts.lang ?? 'en' });
   await opts.prepare?.(context);
   const page = await context.newPage();
   if (opts.as) await storeSession(page, s, opts.as);

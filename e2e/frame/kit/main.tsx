@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { BrowserRouter } from 'react-router';
+import { BrowserRouter, Link, useSearchParams } from 'react-router';
 import { Bell, Store } from 'lucide-react';
 import '../../../src/index.css';
 import '../../../src/shell/shell.css';
@@ -32,7 +32,6 @@ import { TopBar } from '../../../src/shell/ui/TopBar';
 import { BrandLogo } from '../../../src/shell/brand/BrandLogo';
 import { LanguageMenu } from '../../../src/shell/layout/LanguageMenu';
 
-const params = new URLSearchParams(location.search);
 
 function Places() {
   const [place, setPlace] = useState<{ countryId: number | null; cityId: number | null }>({ countryId: null, cityId: null });
@@ -49,6 +48,7 @@ function Places() {
 
 function CityNames() {
   const name = useCityName();
+  const [params] = useSearchParams();
   const ids = (params.get('ids') ?? '').split(',').filter(Boolean).map(Number);
   return (
     <ul className="grid grid-cols-2 gap-2 p-4">
@@ -65,6 +65,7 @@ function Gallery() {
   const [sheet, setSheet] = useState(false);
   const [confirm, setConfirm] = useState(false);
   const [on, setOn] = useState(true);
+  const [busy, setBusy] = useState(false);
   return (
     <div className="flex flex-col gap-5 pb-10">
       <TopBar title="TopBar: Khartoum, a long title that does not fit on one line" actions={<LanguageMenu tone="light" />} />
@@ -104,7 +105,10 @@ function Gallery() {
           <Select disabled options={[{ value: '', label: 'Disabled' }]} />
           <Switch checked={on} onChange={setOn} label="Show my phone number" hint="Members can call you from your listings" />
         </div>
-        <div className="flex gap-3">
+        <div className="flex flex-wrap gap-3">
+          <Link to="?view=gallery&step=2" data-testid="in-app-link" className={buttonClass('plain')}>
+            Next page
+          </Link>
           <button type="button" data-testid="open-sheet" className={buttonClass('primary')} onClick={() => setSheet(true)}>
             Sheet
           </button>
@@ -123,6 +127,9 @@ function Gallery() {
         <button type="button" data-testid="open-confirm" className={`${buttonClass('danger')} mt-4 w-full`} onClick={() => setConfirm(true)}>
           Delete
         </button>
+        <Link to="?view=places" data-testid="leave" className={`${buttonClass('plain')} mt-3 w-full`}>
+          Leave
+        </Link>
       </Sheet>
       <ConfirmSheet
         open={confirm}
@@ -130,14 +137,20 @@ function Gallery() {
         title="Delete this listing?"
         body="It will no longer be visible."
         confirmLabel="Delete"
-        onConfirm={() => setConfirm(false)}
+        onConfirm={() => setBusy(true)}
+        busy={busy}
       />
     </div>
   );
 }
 
 const views = { places: Places, cities: CityNames, gallery: Gallery };
-const View = views[(params.get('view') ?? 'gallery') as keyof typeof views] ?? Gallery;
+
+function View() {
+  const [params] = useSearchParams();
+  const Shown = views[(params.get('view') ?? 'gallery') as keyof typeof views] ?? Gallery;
+  return <Shown />;
+}
 const queryClient = new QueryClient({ defaultOptions: { queries: { retry: 1, refetchOnWindowFocus: false } } });
 
 void i18nReady.then(() =>
