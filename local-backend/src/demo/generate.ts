@@ -10,6 +10,7 @@ import { planListings } from './listings';
 import { moderate } from './moderation';
 import { completeProfiles, createAccounts, MAIN_ACCOUNTS, planMembers } from './people';
 import { drawPictures, storePhotos } from './photos';
+import { storeSlides } from './slides';
 import { createRng } from './random';
 import { readReference } from './reference';
 import { clockAt } from './sql';
@@ -125,6 +126,7 @@ export async function loadDemoData(backend: LocalBackend): Promise<DemoAccount[]
     secret = await enrolTotp(backend, twoStep.email, twoStep.password);
     await storeListings(engine, plan);
     photos = await storePhotos(admin, engine, plan, await pictures);
+    await storeSlides(admin, engine);
     await storeConversations(engine, activity, clock);
     await moderate(engine, rng.fork('moderation'), plan, activity, members, clock);
     await finish(engine, activity, clock);
