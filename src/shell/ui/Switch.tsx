@@ -6,12 +6,11 @@ export interface SwitchProps {
   onChange: (checked: boolean) => void;
   label: ReactNode;
   hint?: ReactNode;
-  disabled?: boolean;
 }
 
-export function Switch({ checked, onChange, label, hint, disabled = false }: SwitchProps) {
+export function Switch({ checked, onChange, label, hint }: SwitchProps) {
   return (
-    <label className={`flex min-h-11 w-full items-center gap-4 py-1.5 ${disabled ? 'cursor-not-allowed opacity-60' : 'cursor-pointer'}`}>
+    <label className="flex min-h-11 w-full cursor-pointer items-center gap-4 py-1.5">
       <span className="min-w-0 flex-1">
         <span className="block text-ink">{label}</span>
         {hint && <span className="mt-0.5 block text-sm text-muted">{hint}</span>}
@@ -21,7 +20,6 @@ export function Switch({ checked, onChange, label, hint, disabled = false }: Swi
         role="switch"
         className="peer sr-only"
         checked={checked}
-        disabled={disabled}
         onChange={(e) => onChange(e.currentTarget.checked)}
       />
       <span
