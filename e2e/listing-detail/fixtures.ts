@@ -13,10 +13,10 @@ export const SCREENSHOTS = 'e2e/screenshots/listing-detail';
 
 const service = (s: StackInfo): SupabaseClient => backendClient(s, 'service');
 
-async function single<T>(query: PromiseLike<{ data: T | null; error: { message: string } | null }>): Promise<T> {
+async function single<T>(query: PromiseLike<{ data: T; error: { message: string } | null }>): Promise<NonNullable<T>> {
   const { data, error } = await query;
-  if (error || data === null) throw new Error(error?.message ?? 'no row');
-  return data;
+  if (error || data === null || data === undefined) throw new Error(error?.message ?? 'no row');
+  return data as NonNullable<T>;
 }
 
 export interface Place {

@@ -84,6 +84,25 @@ describeBrowser('listing page', (s) => {
     await context.close();
   });
 
+  it('keeps the safety tips folded and out of reach until they are unfolded', async () => {
+    const row = await listing(s, author);
+    const { context, page } = await openListing(s, browser, row.id);
+    const toggle = safetyTips(page);
+    expect(await toggle.getAttribute('aria-expanded')).toBe('false');
+    const panel = page.locator(`#${await toggle.getAttribute('aria-controls')}`);
+    expect(await panel.evaluate((el: HTMLElement) => el.inert)).toBe(true);
+    await toggle.click();
+    expect(await toggle.getAttribute('aria-expanded')).toBe('true');
+    expect(await panel.evaluate((el: HTMLElement) => el.inert)).toBe(false);
+    expect(await panel.locator('li').allInnerTexts()).toEqual([
+      'Never pay in advance: no deposit, no delivery fee, and never pass on a code you receive by text message.',
+      "Meet in a public place, in daylight if possible, and don't go alone.",
+      'Check the item in person before you pay.',
+      'See whether the advertiser is an Owner or a Third Party: an intermediary is not the owner.',
+    ]);
+    await context.close();
+  });
+
   it('shows the schema fields in order: options by label, grouped figures, the year as typed, nothing else', async () => {
     const row = await listing(s, author, {
       category: 'vehicles',
