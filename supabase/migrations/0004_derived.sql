@@ -234,6 +234,18 @@ end $$;
 create trigger t50_derived after insert on public.messages
   for each row execute function public.after_message();
 
+-- A conversation goes with the account of one of its members, and the message notifications that
+-- point at it go too: they quote its messages and would open nothing.
+create function public.after_conversation_delete() returns trigger
+language plpgsql security definer set search_path = '' as $$
+begin
+  delete from public.notifications n
+  where n.user_id in (old.user_a, old.user_b) and n.kind = 'message' and n.ref_id = old.id::text;
+  return null;
+end $$;
+create trigger t50_derived after delete on public.conversations
+  for each row execute function public.after_conversation_delete();
+
 -- Reports --------------------------------------------------------------------------------------------------------
 
 -- A copy of the reported content as it was when reported; it stays when the content changes or goes.
