@@ -79,6 +79,9 @@ export async function openPGlite(dataDir?: string): Promise<Engine> {
 
 export async function openPostgres(url: string): Promise<Engine> {
   const pool = new pg.Pool({ connectionString: url, max: 20 });
+  // The server may end an idle connection (a restart, a dropped database): the pool discards it and
+  // the next query connects anew. Unheard, the event would end the whole process.
+  pool.on('error', () => {});
   // Return timestamps and json the way PGlite does: text for time types, parsed json.
   const wrap = (c: pg.Pool | pg.PoolClient): Queryable => ({
     async query<R>(sql: string, params: unknown[] = []) {
