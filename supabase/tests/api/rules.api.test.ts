@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { engineKinds } from '../../../local-backend/test/support/databases';
-import { hasRows, openMarket, type Market, type Member, type Reply } from './support/market';
+import { hasRows, openMarket, postListing, type Market, type Member, type Reply } from './support/market';
 
 const HOUR_AGO = () => new Date(Date.now() - 61 * 60000).toISOString();
 const YESTERDAY = () => new Date(Date.now() - 86400000).toISOString();
@@ -18,15 +18,7 @@ interface Rule {
   arrange: (m: Market) => Promise<{ refused: () => PromiseLike<Reply>; allowed: () => PromiseLike<Reply> }>;
 }
 
-/** A listing as the editor posts it (read back, as the editor does). */
-function post(m: Market, who: Member, values: Record<string, unknown> = {}) {
-  return who.client.from('listings').insert({
-    id: randomUUID(), author_id: who.id, status: 'published', category_id: m.w.category.vehicles, title: 'Boda boda for sale',
-    description: 'Runs well', price: 900000, currency: 'SDG', area: null, price_negotiable: false, barter: false, kind: 'offer',
-    is_donation: false, country_id: m.w.country, city_id: m.w.city, availability: 'available', advertiser_type: 'owner',
-    delivery_available: false, attributes: {}, shop_id: null, ...values,
-  }).select('id');
-}
+const post = postListing;
 
 function openShop(who: Member, values: Record<string, unknown> = {}) {
   return who.client.from('shops')

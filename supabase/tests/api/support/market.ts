@@ -128,6 +128,16 @@ async function emailOf(b: TestBackend, id: string): Promise<string> {
   return (await one(b.engine, `select email from auth.users where id = $1`, [id])).email as string;
 }
 
+/** A listing as the editor posts it, read back as the editor does. */
+export function postListing(m: Market, who: Pick<Member, 'id' | 'client'>, values: Record<string, unknown> = {}) {
+  return who.client.from('listings').insert({
+    id: randomUUID(), author_id: who.id, status: 'published', category_id: m.w.category.vehicles, title: 'Boda boda for sale',
+    description: 'Runs well', price: 900000, currency: 'SDG', area: null, price_negotiable: false, barter: false, kind: 'offer',
+    is_donation: false, country_id: m.w.country, city_id: m.w.city, availability: 'available', advertiser_type: 'owner',
+    delivery_available: false, attributes: {}, shop_id: null, ...values,
+  }).select('id');
+}
+
 /**
  * How a caller fared, as one letter:
  *   y  the request did what it asked (the row was read or written)
