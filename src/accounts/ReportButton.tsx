@@ -14,7 +14,7 @@ export const ACTION_BUTTON_VARIANTS: Record<ActionButtonVariant, string> = {
   inline:
     'inline-flex min-h-11 items-center gap-1.5 rounded-full px-3 text-sm font-semibold text-muted transition hover:text-danger focus-visible:outline-2 focus-visible:outline-brand',
   row: 'flex min-h-12 w-full items-center gap-3 rounded-xl px-3 text-start font-semibold transition hover:bg-page focus-visible:outline-2 focus-visible:outline-brand',
-  icon: 'relative grid size-5 place-items-center text-muted transition before:absolute before:-inset-3 before:content-[""] hover:text-danger focus-visible:outline-2 focus-visible:outline-brand',
+  icon: 'relative grid size-5 place-items-center text-muted transition before:absolute before:-inset-3 hover:text-danger focus-visible:outline-2 focus-visible:outline-brand',
 };
 
 const ICON_SIZE: Record<ActionButtonVariant, number> = { inline: 18, row: 20, icon: 14 };
