@@ -542,6 +542,12 @@ const CASES: Case[] = [
     send: (c, x) => c.from('favorites').insert({ user_id: x.me, listing_id: x.t }).select('listing_id'),
   },
   {
+    table: 'favorites', op: "save in the member's name", expect: 'x y x x x x x',
+    prepare: (m) => m.listing({ author: m.w.users.stranger }),
+    send: (c, x) => c.from('favorites').insert({ user_id: x.m.w.users.member, listing_id: x.t }).select('listing_id'),
+    took: (_r, x) => exists(x.m, `favorites where listing_id = $1`, [x.t]),
+  },
+  {
     table: 'favorites', op: 'save a hidden listing', expect: 'x y x x y x y',
     prepare: (m) => m.listing({ status: 'hidden' }),
     send: (c, x) => c.from('favorites').insert({ user_id: x.me, listing_id: x.t }).select('listing_id'),
@@ -589,6 +595,16 @@ const CASES: Case[] = [
     send: (c, x) => c.from('conversations').insert({ listing_id: x.t, user_a: x.me, user_b: x.m.w.users.stranger }).select('id').single(),
   },
   {
+    table: 'conversations', op: "open in the member's name", expect: 'x y x x x x x',
+    prepare: (m) => m.listing({ author: m.w.users.stranger }),
+    send: (c, x) => c.from('conversations').insert({ listing_id: x.t, user_a: x.m.w.users.member, user_b: x.m.w.users.stranger }).select('id').single(),
+  },
+  {
+    table: 'conversations', op: 'open with someone who is not the author', expect: 'x x x x x x x',
+    prepare: (m) => m.listing({ author: m.w.users.stranger }),
+    send: (c, x) => c.from('conversations').insert({ listing_id: x.t, user_a: x.me, user_b: x.m.w.users.pro }).select('id').single(),
+  },
+  {
     table: 'conversations', op: 'update', expect: 'x x x x x x x',
     send: (c, x) => c.from('conversations').update({ last_message_at: new Date().toISOString() }).eq('id', x.m.w.conversation),
     took: () => true,
@@ -628,6 +644,10 @@ const CASES: Case[] = [
     send: (c, x) => c.from('messages').insert({ conversation_id: x.m.w.conversation, sender_id: x.me, body: `From ${x.who}` }).select('*').single(),
   },
   {
+    table: 'messages', op: "send in the member's name", expect: 'x y x x x x x',
+    send: (c, x) => c.from('messages').insert({ conversation_id: x.m.w.conversation, sender_id: x.m.w.users.member, body: `Forged by ${x.who}` }).select('*').single(),
+  },
+  {
     table: 'messages', op: 'update', expect: 'x x x x x x x',
     send: (c, x) => c.from('messages').update({ read_at: new Date().toISOString() }).eq('id', x.m.w.message),
     took: () => true,
@@ -657,6 +677,18 @@ const CASES: Case[] = [
       return { seller: seller.id, listing: l };
     },
     send: (c, x) => c.from('ratings').insert({ rater_id: x.me, rated_id: x.t.seller, listing_id: x.t.listing, stars: 5, comment: 'Honest' }),
+    took: (_r, x) => exists(x.m, `ratings where rated_id = $1`, [x.t.seller]),
+  },
+  {
+    table: 'ratings', op: "rate in the other member's name", expect: 'x x y x x x x',
+    prepare: async (m) => {
+      const seller = await m.member();
+      const l = await m.listing({ author: seller.id });
+      await m.conversation(m.w.users.other, seller.id, l, [[seller.id, 'Hi']]);
+      await m.sql(`update messages set read_at = now() where sender_id = $1`, [seller.id]);
+      return { seller: seller.id, listing: l };
+    },
+    send: (c, x) => c.from('ratings').insert({ rater_id: x.m.w.users.other, rated_id: x.t.seller, listing_id: x.t.listing, stars: 1, comment: '' }),
     took: (_r, x) => exists(x.m, `ratings where rated_id = $1`, [x.t.seller]),
   },
   {
@@ -888,7 +920,7 @@ const PROCEDURES = [
 /** A write a guard refuses, by one caller, with the refusal the client gets. */
 interface Guard {
   what: string;
-  who: 'member' | 'suspended' | 'moderator' | 'admin' | 'pro';
+  who: 'visitor' | 'member' | 'suspended' | 'moderator' | 'admin' | 'pro';
   prepare?: (m: Market) => Promise<any>;
   send: (c: SupabaseClient, m: Market, t: any) => PromiseLike<Reply>;
   code?: string;
@@ -1021,6 +1053,38 @@ const GUARDS: Guard[] = [
     send: (c, m) => c.from('categories').update({ code: 'cars' }).eq('id', m.w.category.vehicles),
     message: 'permission denied: a category code cannot change',
   },
+  {
+    what: 'an administrator links a home picture to a script', who: 'admin',
+    prepare: async (m) => (await m.one(`insert into home_slides (image_path, active) values ('x.webp', false) returning id`)).id,
+    send: (c, _m, id) => c.from('home_slides').update({ link: 'javascript:alert(1)' }).eq('id', id),
+    code: '23514', message: 'new row for relation "home_slides" violates check constraint "home_slides_link_check"',
+  },
+  {
+    what: 'an author gives a listing a link that is not https', who: 'member', prepare: (m) => m.listing(),
+    send: (c, _m, id) => c.from('listings').update({ attributes: { website: 'http://example.test' } }).eq('id', id),
+    code: '23514', message: 'attribute website must be an https:// address or an in-app path',
+  },
+  {
+    what: 'a visitor sends an error report longer than allowed', who: 'visitor',
+    send: (c) => c.from('client_errors').insert({ message: 'x'.repeat(501), stack: '', url: '/', platform: 'web', app_version: 'web', user_agent: '' }),
+    code: '23514', message: 'new row for relation "client_errors" violates check constraint "client_errors_message_check"',
+  },
+];
+
+/** Procedures of the database's own that write as the owner: no caller of the API may run them. */
+const INTERNAL: [string, (m: Market, me: string) => Record<string, unknown>][] = [
+  ['notify', (_m, me) => ({ p_user: me, p_kind: 'system_alert', p_payload: { message: 'storage' }, p_ref: null })],
+  ['notify_admins', () => ({ p_payload: { message: 'purge_failed' } })],
+  ['journal', () => ({ p_action: 'config_change', p_target_type: 'config', p_target_id: 'x', p_details: {} })],
+  ['queue_object_removal', (m) => ({ p_bucket: 'avatars', p_name: `${m.w.users.other}/avatar-1.webp` })],
+  ['display_name_of', (m) => ({ p_user: m.w.users.other })],
+  ['refresh_profile_stats', (m) => ({ p_member: m.w.users.member })],
+  ['record_job_run', () => ({ p_job: 'photo_purge', p_error: null })],
+  ['storage_purge_done', () => ({ p_ids: [1] })],
+  ['purge_removed_listing_photos', () => ({})],
+  ['purge_report_evidence', () => ({})],
+  ['purge_presence', () => ({})],
+  ['morning_alerts', () => ({})],
 ];
 
 function listingValues(m: Market) {
@@ -1084,6 +1148,15 @@ describe.each(engineKinds)('rights through the API on %s', (kind) => {
     }
     expect(got.join(' ')).toBe(c.expect);
   });
+  it.each(INTERNAL)('keeps %s from every caller', async (name, args) => {
+    const got: string[] = [];
+    for (const who of WHO) {
+      const r = (await m.as[who].rpc(name, args(m, m.id[who]))) as Reply;
+      got.push(verdict(who, r, true));
+    }
+    expect(got.join(' ')).toBe('x x x x x x x');
+  });
+
   describe('guards', () => {
     it.each(GUARDS.map((g) => [g.what, g] as const))('refuse that %s', async (_what, g) => {
       const t = g.prepare ? await g.prepare(m) : undefined;
@@ -1092,7 +1165,7 @@ describe.each(engineKinds)('rights through the API on %s', (kind) => {
       expect([r.error?.code, r.status, r.error?.message]).toEqual([code, code === '42501' ? 403 : 400, g.message]);
     });
 
-    it('sign handling, badges and suspensions with the caller and the time, whatever was sent', async () => {
+    it('sign handling, badges, suspensions and listing times with the caller and the database’s time, whatever was sent', async () => {
       const report = (await m.one(`insert into reports (reporter_id, target_type, target_id, reason) values ($1, 'user', $2, 'Spam') returning id`, [
         m.w.users.member, m.w.users.stranger,
       ])).id;
@@ -1105,6 +1178,15 @@ describe.each(engineKinds)('rights through the API on %s', (kind) => {
       const badged = await m.member();
       expect((await m.as.admin.from('user_badges').insert({ user_id: badged.id, badge: 'official', granted_by: badged.id })).error).toBeNull();
       expect(await m.one(`select granted_by from user_badges where user_id = $1`, [badged.id])).toEqual({ granted_by: m.w.users.admin });
+
+      const listing = randomUUID();
+      expect((await m.as.member.from('listings').insert({
+        ...listingValues(m), id: listing, author_id: m.w.users.member, status: 'published',
+        expires_at: '2999-01-01T00:00:00.000Z', created_at: '2001-01-01T00:00:00.000Z', updated_at: '2001-01-01T00:00:00.000Z',
+      }).select('id')).error).toBeNull();
+      expect(await m.one(`select expires_at between now() + interval '89 days' and now() + interval '91 days' as lifetime,
+                                 created_at > now() - interval '1 minute' as created, updated_at > now() - interval '1 minute' as updated
+                          from listings where id = $1`, [listing])).toEqual({ lifetime: true, created: true, updated: true });
 
       const suspended = await m.member({ suspended: true });
       const upsert = await m.as.moderator.from('profile_moderation')
