@@ -4,6 +4,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { browserFor, describeBrowser } from '../harness/stack';
 import { contextFor } from '../foundation/support';
+import { asPhoneShell } from '../foundation/phoneShell';
 import { listing, member, openListing } from './fixtures';
 
 const shareButton = (page: Page) => page.getByRole('button', { name: 'Share', exact: true });
@@ -115,6 +116,31 @@ describeBrowser('sharing a listing', (s) => {
       expect(await sheet(page).count()).toBe(0);
     } else {
       await sheet(page).waitFor();
+    }
+    await context.close();
+  });
+
+  it.each([
+    ['is shared', null, 0],
+    ['is dismissed', 'Share canceled', 0],
+    ['cannot open', 'Share sheet unavailable', 1],
+  ])('uses the phone shell share sheet, and opens its own sheet only when it fails: the listing %s', async (_case, failure, sheets) => {
+    const author = await member(s);
+    const row = await listing(s, author);
+    const { context } = await contextFor(browser, { lang: 'en' });
+    const shell = await asPhoneShell(context, 'android', ({ plugin, method }) => {
+      if (plugin === 'Share' && method === 'share' && failure) throw new Error(failure);
+      return {};
+    });
+    const { page } = await openListing(s, browser, row.id, { context });
+    await shareButton(page).click();
+    const shares = () => shell.calls.filter((c) => c.plugin === 'Share' && c.method === 'share').map((c) => c.options);
+    await expect.poll(shares).toEqual([{ title: row.title, text: row.title, url: `${s.appUrl}/l/${row.id}`, dialogTitle: row.title }]);
+    if (sheets) await sheet(page).waitFor();
+    else {
+      await shareButton(page).click();
+      await expect.poll(() => shares().length).toBe(2);
+      expect(await sheet(page).count()).toBe(0);
     }
     await context.close();
   });
