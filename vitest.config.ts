@@ -35,11 +35,26 @@ export default defineConfig({
         test: {
           name: 'e2e',
           include: ['e2e/**/*.test.ts'],
+          exclude: ['e2e/**/*.serial.test.ts'],
           environment: 'node',
           testTimeout: 120_000,
           hookTimeout: 300_000,
           globalSetup: ['e2e/harness/globalSetup.ts'],
           fileParallelism: true,
+        },
+      },
+      {
+        // Browser tests that change settings every member shares (limits, banned words, auth
+        // providers): one file at a time, after the others, on a stack of their own.
+        test: {
+          name: 'e2e-serial',
+          include: ['e2e/**/*.serial.test.ts'],
+          environment: 'node',
+          testTimeout: 120_000,
+          hookTimeout: 300_000,
+          globalSetup: ['e2e/harness/globalSetup.ts'],
+          fileParallelism: false,
+          sequence: { groupOrder: 1 },
         },
       },
     ],
