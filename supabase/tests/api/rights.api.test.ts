@@ -823,6 +823,127 @@ const CASES: Case[] = [
   { table: 'job_state', op: 'select', expect: 'x x x x x x x', send: (c) => c.from('job_state').select('*') },
   { table: 'storage_purge_queue', op: 'select', expect: 'x x x x x x x', send: (c) => c.from('storage_purge_queue').select('*') },
 
+  // The other reads and small writes the screens send -------------------------------------------------
+  {
+    table: 'listings', op: 'title and price of a conversation’s listing', expect: 'y y y y y y y',
+    send: (c, x) => c.from('listings').select('title,price,currency').eq('id', x.m.w.listing).maybeSingle(),
+  },
+  { table: 'listings', op: 'titles by ids', expect: 'y y y y y y y', send: (c, x) => c.from('listings').select('id,title').in('id', [x.m.w.listing, x.m.w.otherListing]) },
+  {
+    table: 'listings', op: 'reported listings by ids', expect: '0 y 0 0 y 0 y',
+    send: (c, x) => c.from('listings').select('id,title,description,status,author_id').in('id', [x.m.w.listing, x.m.w.hiddenListing]),
+    took: (r, x) => has(r, x.m.w.hiddenListing),
+  },
+  {
+    table: 'listings', op: 'a public profile’s listings', expect: 'y y y y y y y',
+    send: (c, x) => c.from('listings').select('*').eq('author_id', x.m.w.users.member).eq('status', 'published').order('created_at', { ascending: false }).limit(50),
+  },
+  {
+    table: 'listings', op: 'an account’s listings in the console', expect: '0 0 0 0 y 0 y',
+    prepare: async (m) => {
+      const author = (await m.member()).id;
+      await m.listing({ author });
+      return { author, hidden: await m.listing({ author, status: 'hidden' }) };
+    },
+    send: (c, x) => c.from('listings').select('id,title,status,created_at').eq('author_id', x.t.author).order('created_at', { ascending: false }).limit(50),
+    took: (r, x) => has(r, x.t.hidden),
+  },
+  {
+    table: 'listing_photos', op: 'photos of listings', expect: 'y y y y y y y',
+    send: (c, x) => c.from('listing_photos').select('*').in('listing_id', [x.m.w.listing]).order('sort', { ascending: true }),
+  },
+  {
+    table: 'profiles', op: 'a shop owner', expect: 'y y y y y y y',
+    send: (c, x) => c.from('profiles').select('id,display_name,avatar_path').eq('id', x.m.w.users.pro).single(),
+  },
+  {
+    table: 'profiles', op: 'names and pictures by ids', expect: 'y y y y y y y',
+    send: (c, x) => c.from('profiles').select('id,display_name,avatar_path').in('id', [x.m.w.users.member, x.m.w.users.other]),
+  },
+  {
+    table: 'profiles', op: 'reported accounts by ids', expect: 'y y y y y y y',
+    send: (c, x) => c.from('profiles').select('id,display_name,suspended,bio').in('id', [x.m.w.users.suspended]),
+    took: (r) => (r.data as Row[])[0]?.suspended === true,
+  },
+  { table: 'profiles', op: 'names by ids', expect: 'y y y y y y y', send: (c, x) => c.from('profiles').select('id,display_name').in('id', [x.m.w.users.admin]) },
+  { table: 'user_badges', op: 'every column', expect: 'y y y y y y y', send: (c, x) => c.from('user_badges').select('*').eq('user_id', x.m.w.users.member) },
+  { table: 'blocks', op: "the member's blocked list", expect: '0 y 0 0 0 0 0', send: (c, x) => c.from('blocks').select('blocked_id').eq('blocker_id', x.m.w.users.member) },
+  { table: 'blocks', op: "the member's export", expect: '0 y 0 0 0 0 0', send: (c, x) => c.from('blocks').select('*').eq('blocker_id', x.m.w.users.member) },
+  {
+    table: 'shops', op: "the pro's shops, oldest first", expect: 'y y y y y y y',
+    send: (c, x) => c.from('shops').select('*').eq('owner_id', x.m.w.users.pro).order('created_at', { ascending: true }),
+    took: (r, x) => has(r, x.m.w.shop) && (x.who === 'moderator' || x.who === 'admin') === has(r, x.m.w.pausedShop),
+  },
+  {
+    table: 'shops', op: 'reported shops by ids', expect: '0 0 0 0 y 0 y',
+    send: (c, x) => c.from('shops').select('id,name,status,owner_id,description').in('id', [x.m.w.shop, x.m.w.pausedShop]),
+    took: (r, x) => has(r, x.m.w.pausedShop),
+  },
+  { table: 'ratings', op: 'given by the other member', expect: 'y y y y y y y', send: (c, x) => c.from('ratings').select('*').eq('rater_id', x.m.w.users.other) },
+  { table: 'ratings', op: 'reported ratings by ids', expect: 'y y y y y y y', send: (c, x) => c.from('ratings').select('id,stars,comment,rater_id,rated_id').in('id', [x.m.w.rating]) },
+  {
+    table: 'reports', op: 'handled queue with count', expect: '0 0 0 0 y 0 y',
+    prepare: async (m) => (await m.one(`insert into reports (reporter_id, target_type, target_id, reason, status) values ($1, 'user', $2, 'Spam', 'dismissed') returning id`, [
+      m.w.users.stranger, m.w.users.other,
+    ])).id,
+    send: (c) => c.from('reports').select(REPORT_COLUMNS, { count: 'exact' }).in('status', ['resolved', 'dismissed']).order('created_at', { ascending: false }).range(0, 24),
+    took: (r, x) => has(r, x.t),
+  },
+  {
+    table: 'reports', op: 'whole queue with count', expect: '0 y 0 0 y 0 y',
+    send: (c) => c.from('reports').select(REPORT_COLUMNS, { count: 'exact' }).order('created_at', { ascending: false }).range(0, 24),
+    took: (r, x) => has(r, x.m.w.report),
+  },
+  {
+    table: 'reports', op: 'about an account', expect: '0 0 0 0 y 0 y',
+    prepare: async (m) => (await m.one(`insert into reports (reporter_id, target_type, target_id, reason) values ($1, 'user', $2, 'Spam') returning id`, [
+      m.w.users.stranger, m.w.users.pro,
+    ])).id,
+    send: (c, x) => c.from('reports').select(REPORT_COLUMNS).eq('target_type', 'user').eq('target_id', x.m.w.users.pro),
+    took: (r, x) => has(r, x.t),
+  },
+  { table: 'favorites', op: "the member's export", expect: '0 y 0 0 0 0 0', send: (c, x) => c.from('favorites').select('*').eq('user_id', x.m.w.users.member) },
+  {
+    table: 'app_config', op: 'read the storage threshold and the picture cap', expect: 'y y y y y y y',
+    prepare: async (m) => { await m.setConfig('limit_home_slides', 5); },
+    send: (c) => c.from('app_config').select('value').eq('key', 'limit_home_slides').maybeSingle(),
+  },
+  {
+    table: 'home_slides', op: 'show or hide', expect: 'x x x x x x y',
+    prepare: async (m) => (await m.one(`insert into home_slides (image_path, active) values ('x.webp', false) returning id`)).id,
+    send: (c, x) => c.from('home_slides').update({ sort: 3 }).eq('id', x.t),
+    took: (_r, x) => exists(x.m, `home_slides where id = $1 and sort = 3`, [x.t]),
+  },
+  {
+    table: 'categories', op: 'switch off', expect: 'x x x x x x y',
+    prepare: async (m) => (await m.one(`insert into categories (code, name) values ($1, '{}') returning id`, [freshWord('cat')])).id,
+    send: (c, x) => c.from('categories').update({ active: false }).eq('id', x.t),
+    took: (_r, x) => exists(x.m, `categories where id = $1 and not active`, [x.t]),
+  },
+  {
+    table: 'cities', op: 'switch off', expect: 'x x x x x x y',
+    prepare: async (m) => (await m.one(`insert into cities (country_id, name) values ($1, '{"en":"Dongola"}') returning id`, [m.w.country])).id,
+    send: (c, x) => c.from('cities').update({ active: false }).eq('id', x.t),
+    took: (_r, x) => exists(x.m, `cities where id = $1 and not active`, [x.t]),
+  },
+  {
+    table: 'promotions', op: 'insert', expect: 'x x x x x x y',
+    prepare: async () => Math.floor(Math.random() * 99) + 1,
+    send: (c, x) => c.from('promotions').insert({ plan_id: x.m.w.plan, percent_off: x.t, starts_at: null, ends_at: null, active: false }).select('id'),
+  },
+  {
+    table: 'promotions', op: 'switch on', expect: 'x x x x x x y',
+    prepare: async (m) => (await m.one(`insert into promotions (plan_id, percent_off) values ($1, 15) returning id`, [m.w.plan])).id,
+    send: (c, x) => c.from('promotions').update({ active: true }).eq('id', x.t),
+    took: (_r, x) => exists(x.m, `promotions where id = $1 and active`, [x.t]),
+  },
+  {
+    table: 'plan_prices', op: 'delete', expect: 'x x x x x x y',
+    prepare: async (m) => (await m.one(`insert into plan_prices (plan_id, amount, currency, period) values ($1, 3, 'USD', 'once') returning id`, [m.w.plan])).id,
+    send: (c, x) => c.from('plan_prices').delete().eq('id', x.t),
+    took: async (_r, x) => !(await exists(x.m, `plan_prices where id = $1`, [x.t])),
+  },
+
   // Procedures -------------------------------------------------------------------------------------
   {
     table: 'search_listings', op: 'rpc', expect: 'y y y y y y y',
