@@ -80,7 +80,8 @@ describeBrowser('listing page', (s) => {
     const chips = await page.locator('h1 + ul').innerText();
     for (const chip of ['Owner', 'Products', 'Available', 'Negotiable', 'Delivery available']) expect(chips).toContain(chip);
     expect((await page.locator('[data-price]').first().innerText()).replace(/\s/g, ' ')).toBe('SDG 1,250,000');
-    expect(await page.locator('p:has(svg.lucide-map-pin)').innerText()).toMatch(/, Riyadh, Sudan · /);
+    // City and country names arrive with their own reads.
+    await expect.poll(() => page.locator('p:has(svg.lucide-map-pin)').innerText()).toMatch(/^[^,]+, Riyadh, Sudan · /);
     await context.close();
   });
 
