@@ -103,7 +103,7 @@ function Slogan({ large = false }: { large?: boolean }) {
   const { t: arabic } = useTranslation('common', { lng: 'ar' });
   return (
     <div>
-      <p lang="ar" dir="rtl" className={`font-arabic leading-snug font-bold ${large ? 'text-5xl' : 'text-[2rem]'}`}>
+      <p lang="ar" dir="rtl" className={`font-arabic leading-snug font-bold ${large ? 'w-fit text-5xl' : 'text-[2rem]'}`}>
         {arabic('intro.slogan')}
       </p>
       {i18n.language !== 'ar' && <p className={`mt-2 text-white/85 ${large ? 'text-xl' : 'text-base'}`}>{t('intro.slogan')}</p>}

@@ -1,36 +1,18 @@
-// Whether this visitor has already made a choice on the intro. Local storage keeps it for good;
-// when that cannot be written, the tab (or at least this page load) still remembers, so the home
-// screen never sends the visitor back to the intro in a loop.
+// The mark every choice of the intro leaves, so the home screen no longer opens it. Local storage
+// keeps it for good; when that cannot be written, the tab keeps it under the same key, so the
+// visitor is not sent back to the intro in a loop.
 
 /** Local-storage key, set to "1" by every choice of the intro. */
 export const INTRO_SEEN = 'intro_seen';
 
-let seenThisPage = false;
-
-function tryStorage(action: () => void): boolean {
-  try {
-    action();
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 export function markIntroSeen(): void {
-  seenThisPage = true;
-  if (tryStorage(() => window.localStorage.setItem(INTRO_SEEN, '1'))) return;
-  tryStorage(() => window.sessionStorage.setItem(INTRO_SEEN, '1'));
-}
-
-/** True once a choice was made on this device, in this tab or during this page load. */
-export function hasSeenIntro(): boolean {
-  if (seenThisPage) return true;
-  const read = (storage: () => Storage) => {
+  try {
+    window.localStorage.setItem(INTRO_SEEN, '1');
+  } catch {
     try {
-      return storage().getItem(INTRO_SEEN) !== null;
+      window.sessionStorage.setItem(INTRO_SEEN, '1');
     } catch {
-      return false;
+      // Neither storage can be written: nothing is left to try.
     }
-  };
-  return read(() => window.localStorage) || read(() => window.sessionStorage);
+  }
 }

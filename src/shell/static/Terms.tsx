@@ -10,7 +10,8 @@ export default function Terms() {
 
   return (
     <div className="flex flex-1 flex-col">
-      <div className="lg:mx-auto lg:w-full lg:max-w-3xl lg:px-8 lg:pt-6">
+      {/* On wide screens the bar is a card of the page rather than a band under the header. */}
+      <div className="lg:mx-auto lg:mt-6 lg:w-[calc(100%-4rem)] lg:max-w-[44rem] lg:overflow-hidden lg:rounded-2xl lg:ring-1 lg:ring-ink/5">
         <TopBar title={t('terms.title')} heading />
       </div>
       <div className="mx-auto flex w-full max-w-3xl flex-col gap-5 px-4 pt-5 pb-10 lg:px-8">
