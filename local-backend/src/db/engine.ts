@@ -114,6 +114,8 @@ export async function openPostgres(url: string): Promise<Engine> {
       const client = new pg.Client({ connectionString: url });
       await client.connect();
       listeners.push(client);
+      // A dropped listening connection must not end the process.
+      client.on('error', (e) => console.error(`local backend: listening connection lost: ${e.message}`));
       client.on('notification', (n) => {
         if (n.channel === channel) onPayload(n.payload ?? '');
       });
