@@ -52,7 +52,7 @@ export function AuthLayout({ children, below }: AuthLayoutProps) {
             alt=""
             aria-hidden="true"
             decoding="async"
-            className="mt-8 aspect-[21/9] w-full rounded-3xl object-cover object-[50%_48%] shadow-2xl ring-4 ring-white/10"
+            className="mt-8 aspect-[21/9] w-full rounded-3xl object-cover object-[50%_55%] shadow-2xl ring-4 ring-white/10"
           />
         </div>
       </div>

@@ -20,8 +20,11 @@ export interface PasswordFieldProps {
 }
 
 export function PasswordField({ label, value, onChange, autoComplete, hint, invalid = false, describedBy, autoFocus }: PasswordFieldProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const [shown, setShown] = useState(false);
+  // The field takes its direction from what is typed, so the room for the toggle follows the
+  // page's side, not the field's own start and end.
+  const toggleLeft = i18n.dir() === 'rtl';
   const id = useId();
   const hintId = `${id}-hint`;
   const toggleLabel = t(shown ? 'auth.hidePassword' : 'auth.showPassword');
@@ -43,7 +46,7 @@ export function PasswordField({ label, value, onChange, autoComplete, hint, inva
           autoFocus={autoFocus}
           aria-invalid={invalid || undefined}
           aria-describedby={joinIds(hint && hintId, describedBy)}
-          className={`${inputClass(invalid)} pe-12`}
+          className={`${inputClass(invalid)} ${toggleLeft ? 'pl-12' : 'pr-12'}`}
         />
         <button
           type="button"
@@ -51,7 +54,7 @@ export function PasswordField({ label, value, onChange, autoComplete, hint, inva
           aria-label={toggleLabel}
           title={toggleLabel}
           aria-pressed={shown}
-          className="absolute end-1 top-1/2 grid size-10 -translate-y-1/2 place-items-center rounded-lg text-muted hover:bg-page hover:text-ink focus-visible:outline-2 focus-visible:outline-brand"
+          className={`absolute ${toggleLeft ? 'left-1' : 'right-1'} top-1/2 grid size-10 -translate-y-1/2 place-items-center rounded-lg text-muted hover:bg-page hover:text-ink focus-visible:outline-2 focus-visible:outline-brand`}
         >
           {shown ? <EyeOff size={20} strokeWidth={1.9} aria-hidden="true" /> : <Eye size={20} strokeWidth={1.9} aria-hidden="true" />}
         </button>
