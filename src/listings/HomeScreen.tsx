@@ -4,8 +4,12 @@
 import { useState } from 'react';
 import { Navigate } from 'react-router';
 import { useTranslation } from 'react-i18next';
+import { i18n } from '../lib/i18n/i18n';
 import { useAuth } from '../lib/session/AuthProvider';
+import { readPlace } from '../shell/places/place';
 import { useIsDesktop } from '../shell/ui/desktop';
+import { prefetchHomeSlides } from './data/homeSlides';
+import { prefetchPinnedListings } from './data/pinnedListings';
 import { Sheet } from '../shell/ui/Sheet';
 import { ActiveFilters } from './home/ActiveFilters';
 import { CategoryStrip } from './home/CategoryStrip';
@@ -15,12 +19,24 @@ import { FilterPanel } from './home/FilterPanel';
 import { HeroCarousel } from './home/HeroCarousel';
 import { HomeResults } from './home/HomeResults';
 import { introSeen } from './home/introSeen';
+import { deriveSearch, readAddress } from './home/searchState';
 import { PhoneHeader } from './home/PhoneHeader';
 import { PlaceSheet } from './home/PlaceSheet';
 import { ResultsHeading } from './home/ResultsHeading';
 import { TypeChips } from './home/TypeChips';
 import { useHomeSearch } from './home/useHomeSearch';
 import { usePlaceLabel } from './home/usePlaceLabel';
+
+// Opened at the home address, the page fetches this screen's texts together with the common ones,
+// and its banners and featured listings while the texts load, instead of after the first render.
+if (window.location.pathname === '/') {
+  void i18n.loadNamespaces('listings');
+  const address = readAddress(new URLSearchParams(window.location.search));
+  if (deriveSearch(address, { categories: undefined, countries: undefined, storedPlace: readPlace(), profile: null }).heroShown) {
+    prefetchHomeSlides();
+    prefetchPinnedListings();
+  }
+}
 
 export default function HomeScreen() {
   const { t } = useTranslation(['listings', 'common']);

@@ -31,10 +31,36 @@ export async function fetchHomeSlides(withInactive: boolean): Promise<HomeSlide[
   return (data ?? []) as HomeSlide[];
 }
 
+// A read started before the first render (`prefetchHomeSlides`), and its rows once they came.
+let early: { rows: Promise<HomeSlide[]>; came?: HomeSlide[] } | undefined;
+
+/**
+ * Starts reading the active slides, and then the first one's picture, before the first render;
+ * the first query of the active slides takes this read over (its rows at once if they came).
+ */
+export function prefetchHomeSlides(): void {
+  const started = { rows: fetchHomeSlides(false) } as NonNullable<typeof early>;
+  early = started;
+  started.rows.then(
+    (slides) => {
+      started.came = slides;
+      if (slides[0]) new Image().src = homeSlideUrl(slides[0].image_path);
+    },
+    () => {},
+  );
+}
+
+function takeEarly(): NonNullable<typeof early> | undefined {
+  const taken = early;
+  early = undefined;
+  return taken;
+}
+
 export function useHomeSlides(withInactive = false) {
   return useQuery({
     queryKey: listingKeys.homeSlides(withInactive),
-    queryFn: () => fetchHomeSlides(withInactive),
+    initialData: () => (!withInactive && early?.came ? takeEarly()!.came : undefined),
+    queryFn: () => (!withInactive && takeEarly()?.rows) || fetchHomeSlides(withInactive),
     staleTime: 300000,
   });
 }

@@ -23,6 +23,30 @@ export async function fetchPinnedListings(): Promise<ListingsWithPhotos> {
   return { rows, photos };
 }
 
+// A read started before the first render (`prefetchPinnedListings`), and its result once it came.
+let early: { result: Promise<ListingsWithPhotos>; came?: ListingsWithPhotos } | undefined;
+
+/** Starts the read before the first render; the first query takes it over (at once if it came). */
+export function prefetchPinnedListings(): void {
+  const started = { result: fetchPinnedListings() } as NonNullable<typeof early>;
+  early = started;
+  started.result.then(
+    (result) => (started.came = result),
+    () => {},
+  );
+}
+
+function takeEarly(): NonNullable<typeof early> | undefined {
+  const taken = early;
+  early = undefined;
+  return taken;
+}
+
 export function usePinnedListings() {
-  return useQuery({ queryKey: listingKeys.pinned, queryFn: fetchPinnedListings, staleTime: 300000 });
+  return useQuery({
+    queryKey: listingKeys.pinned,
+    initialData: () => (early?.came ? takeEarly()!.came : undefined),
+    queryFn: () => takeEarly()?.result ?? fetchPinnedListings(),
+    staleTime: 300000,
+  });
 }

@@ -17,8 +17,11 @@ export function prefersReducedMotion(): boolean {
   return typeof window.matchMedia === 'function' && window.matchMedia(REDUCED_MOTION).matches;
 }
 
-/** The frame's size: 16:9 on phones; at desktop widths 18 % of the viewport's width, 220 to 330 px. */
-export const HERO_FRAME = 'aspect-video w-full lg:aspect-auto lg:h-[clamp(220px,18vw,330px)]';
+/**
+ * The frame's size: 16:9 on phones, wider on tablets so it does not fill their screen, and at
+ * desktop widths 18 % of the viewport's width, kept between 220 and 330 px.
+ */
+export const HERO_FRAME = 'aspect-video w-full sm:aspect-[21/9] lg:aspect-auto lg:h-[clamp(220px,18vw,330px)]';
 
 // The roles' descriptions are the system's own words.
 const CAROUSEL = 'carousel';
@@ -29,6 +32,8 @@ export function HeroCarousel() {
   const [active, setActive] = useState(0);
   const [paused, setPaused] = useState(prefersReducedMotion);
   const [held, setHeld] = useState(false);
+  // The other pictures wait for the first, which is what the page shows first.
+  const [firstPictureDone, setFirstPictureDone] = useState(false);
   const frame = useRef<HTMLElement>(null);
   const swipe = useRef<{ x: number; id: number } | null>(null);
   const count = slides.data?.length ?? 0;
@@ -94,7 +99,17 @@ export function HeroCarousel() {
       className={`relative touch-pan-y overflow-hidden rounded-3xl bg-brand-dark shadow-sm select-none ${HERO_FRAME}`}
     >
       {slides.data.map((slide, i) => (
-        <HeroSlide key={slide.id} slide={slide} active={i === shown} first={i === 0} position={i} count={count} language={language} />
+        <HeroSlide
+          key={slide.id}
+          slide={slide}
+          active={i === shown}
+          first={i === 0}
+          position={i}
+          count={count}
+          language={language}
+          pictureShown={i === 0 || i === shown || firstPictureDone}
+          onPictureDone={i === 0 ? () => setFirstPictureDone(true) : undefined}
+        />
       ))}
 
       {controls && (

@@ -18,6 +18,10 @@ export interface HeroSlideProps {
   position: number;
   count: number;
   language: string;
+  /** False while the picture waits for the first slide's. */
+  pictureShown: boolean;
+  /** Told once the picture has loaded or failed. */
+  onPictureDone?: () => void;
 }
 
 function BrandTriangles() {
@@ -29,7 +33,7 @@ function BrandTriangles() {
   );
 }
 
-export function HeroSlide({ slide, active, first, position, count, language }: HeroSlideProps) {
+export function HeroSlide({ slide, active, first, position, count, language, pictureShown, onPictureDone }: HeroSlideProps) {
   const title = localizedText(slide.title, language);
   const subtitle = localizedText(slide.subtitle, language);
   const alt = localizedText(slide.alt, language);
@@ -39,15 +43,19 @@ export function HeroSlide({ slide, active, first, position, count, language }: H
   const content = (
     <>
       <div className="hero-picture absolute" style={{ '--focus': FOCUS_POINTS[position % 4] } as CSSProperties}>
-        <img
-          src={homeSlideUrl(slide.image_path)}
-          alt={title ? '' : alt}
-          loading={first ? 'eager' : 'lazy'}
-          fetchPriority={first ? 'high' : undefined}
-          decoding="async"
-          draggable={false}
-          className="size-full object-cover"
-        />
+        {pictureShown && (
+          <img
+            src={homeSlideUrl(slide.image_path)}
+            alt={title ? '' : alt}
+            loading={first ? 'eager' : 'lazy'}
+            fetchPriority={first ? 'high' : undefined}
+            decoding="async"
+            draggable={false}
+            onLoad={onPictureDone}
+            onError={onPictureDone}
+            className="size-full object-cover"
+          />
+        )}
       </div>
       {hasText && (
         <>
@@ -55,7 +63,7 @@ export function HeroSlide({ slide, active, first, position, count, language }: H
             aria-hidden="true"
             className="absolute inset-0 bg-linear-to-t from-[#053a22]/90 via-[#053a22]/35 to-transparent lg:bg-linear-to-r lg:from-[#053a22]/88 lg:via-[#053a22]/45 rtl:lg:bg-linear-to-l"
           />
-          <div className="hero-text absolute inset-x-0 bottom-0 flex flex-col items-start gap-1.5 p-4 text-white sm:p-6 lg:inset-y-0 lg:end-auto lg:w-[min(56%,640px)] lg:justify-center lg:p-10">
+          <div className="hero-text absolute inset-x-0 bottom-0 flex flex-col items-start gap-1.5 p-4 text-white sm:p-6 lg:inset-y-0 lg:end-auto lg:w-[min(60%,680px)] lg:justify-center lg:p-10 lg:ps-20">
             <BrandTriangles />
             {title && (
               <p dir="auto" className="text-xl leading-tight font-bold drop-shadow-sm sm:text-2xl lg:text-[2rem]">

@@ -5,7 +5,7 @@ export type SlideLink = { kind: 'app'; to: string } | { kind: 'web'; href: strin
 
 export function slideLink(link: string | null | undefined): SlideLink {
   if (!link) return null;
-  if (/^\/(?![/\\])/.test(link)) return { kind: 'app', to: link };
+  if (/^\/[^/\\]/.test(link)) return { kind: 'app', to: link };
   if (/^https:\/\/\S+$/i.test(link)) return { kind: 'web', href: link };
   return null;
 }
