@@ -189,9 +189,14 @@ export function ListingEditor({ initial, photoError }: ListingEditorProps) {
 
   return (
     <form noValidate onSubmit={(e) => void onSubmit(e)} className="flex flex-1 flex-col">
-      <div className="mx-auto w-full max-w-[1280px] lg:px-8">
+      {/* On phones the bar sticks to the top of the whole form, so it is not wrapped. */}
+      {desktop ? (
+        <div className="mx-auto w-full max-w-[1280px] px-8">
+          <PageHead title={t(editing ? 'form.titleEdit' : 'form.titleNew')} />
+        </div>
+      ) : (
         <PageHead title={t(editing ? 'form.titleEdit' : 'form.titleNew')} />
-      </div>
+      )}
       <div className="mx-auto grid w-full max-w-[1280px] items-start gap-6 px-4 pt-4 pb-[max(8rem,calc(var(--bar-h,0px)+1rem))] lg:grid-cols-[minmax(0,1fr)_340px] lg:px-8 lg:pt-0 lg:pb-12">
         <div className="grid min-w-0 content-start gap-4 xl:grid-cols-2">
           {initial?.listing.status === 'hidden' && <NoticeBox>{t('detail.hiddenHelp')}</NoticeBox>}
