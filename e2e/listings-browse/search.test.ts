@@ -46,10 +46,13 @@ describeBrowser('home search', (s) => {
       await seedListings(s, author.id, [{ title: `Brass ${word}` }, { title: `Oak ${other}` }]);
       const page = await openPage(browser, s, { lang });
       await page.clock.install();
+      const searches = recordSearches(page);
+      const firstSearch = page.waitForResponse((r) => r.url().endsWith('/rpc/search_listings'));
       await page.goto(`${s.appUrl}/?country=all`);
       await appRendered(page);
-      await cards(page).first().waitFor();
-      const searches = recordSearches(page);
+      await firstSearch;
+      expect(searches.map((c) => c.q)).toEqual([null]);
+      searches.splice(0);
       const historyBefore = await page.evaluate(() => history.length);
 
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);

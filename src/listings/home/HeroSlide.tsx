@@ -63,14 +63,14 @@ export function HeroSlide({ slide, active, first, position, count, language, pic
             aria-hidden="true"
             className="absolute inset-0 bg-linear-to-t from-[#053a22]/90 via-[#053a22]/35 to-transparent lg:bg-linear-to-r lg:from-[#053a22]/88 lg:via-[#053a22]/45 rtl:lg:bg-linear-to-l"
           />
-          <div className="hero-text absolute inset-x-0 bottom-0 flex flex-col items-start gap-1.5 p-4 text-white sm:p-6 lg:inset-y-0 lg:end-auto lg:w-[min(60%,680px)] lg:justify-center lg:p-10 lg:ps-20">
+          <div className="hero-text absolute inset-x-0 bottom-0 flex flex-col items-start gap-1.5 p-4 text-white sm:p-6 lg:inset-y-0 lg:end-auto lg:w-[min(64%,680px)] lg:justify-center lg:py-8 lg:pe-8 lg:ps-20">
             <BrandTriangles />
             {title && (
-              <p dir="auto" className="text-xl leading-tight font-bold drop-shadow-sm sm:text-2xl lg:text-[2rem]">
+              <p dir="auto" className="line-clamp-2 text-xl leading-tight font-bold drop-shadow-sm sm:text-2xl xl:text-[2rem]">
                 {title}
               </p>
             )}
-            {subtitle && <p className="line-clamp-2 max-w-prose text-sm text-white/90 sm:text-base lg:text-lg">{subtitle}</p>}
+            {subtitle && <p className="line-clamp-2 max-w-prose text-sm text-white/90 sm:text-base xl:text-lg">{subtitle}</p>}
           </div>
         </>
       )}

@@ -33,7 +33,8 @@ export function PhoneHeader({ search, place, onOpenFilters, onOpenPlace }: Phone
       <div className="rounded-b-[26px] bg-brand bg-[radial-gradient(120%_90%_at_100%_0%,rgba(201,151,28,0.22),transparent_60%)] px-4 pt-[calc(14px+env(safe-area-inset-top))] pb-11 text-white">
         <div className="flex items-center gap-2">
           <h1 className="me-auto">
-            <BrandLogo animate={!loading} />
+            {/* The mark settles whether it plays when it first shows: a new one once the session is known. */}
+            <BrandLogo key={loading ? 'session-loading' : 'session-known'} animate={!loading} />
           </h1>
           {user && (
             <Link
