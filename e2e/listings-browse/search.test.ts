@@ -98,6 +98,30 @@ describeBrowser('home search', (s) => {
     });
   });
 
+  describe('failures', () => {
+    it.each([
+      { name: 'the countries read', path: '/rest/v1/countries' },
+      { name: 'the search', path: '/rest/v1/rpc/search_listings' },
+      { name: "a page's photo read", path: '/rest/v1/listing_photos' },
+    ])('shows the error and its message with Retry when $name is refused, and Retry searches again', async ({ path }) => {
+      const word = uniqueWord('fail');
+      await seedListings(s, author.id, [{ title: `Stool ${word}` }]);
+      const page = await openPage(browser, s, { width: 1280 });
+      const refusal = `refused ${word}`;
+      await page.route(`**${path}*`, (route) =>
+        route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ code: 'XX000', message: refusal }) }),
+      );
+      await page.goto(`${s.appUrl}/?country=all&q=${word}`);
+      const alert = page.getByRole('alert');
+      await alert.getByText('Something went wrong.').waitFor();
+      await alert.getByText(refusal).waitFor();
+      await page.unroute(`**${path}*`);
+      await alert.getByRole('button', { name: 'Retry' }).click();
+      await expect.poll(() => cardTitles(page)).toEqual([`Stool ${word}`]);
+      expect(await alert.count()).toBe(0);
+    });
+  });
+
   describe('paging', () => {
     it('shows the last full page, then asks once more and finds none', async () => {
       const word = uniqueWord('page');
