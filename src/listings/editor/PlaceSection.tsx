@@ -17,7 +17,8 @@ export function PlaceSection({ values, derived, errors, set, onPlace }: PlaceSec
   const { t } = useTranslation('listings');
   return (
     <FormSection title={t('form.place')} icon={MapPin}>
-      <div>
+      {/* The picker's own fields take the danger border while the place is missing. */}
+      <div className={errors.place ? '[&_button[aria-label]]:border-danger [&_select]:border-danger' : ''}>
         <PlacePicker required gps countryId={values.countryId} cityId={values.cityId} onChange={onPlace} />
         <FieldError id={errorId('place')} message={errors.place} />
       </div>

@@ -59,7 +59,7 @@ export function PriceSection({ values, derived, errors, set }: SectionProps) {
               )}
             </div>
             {!derived.country && <p className="mt-1.5 text-sm text-muted">{t('form.currencyHint')}</p>}
-            <p aria-live="polite" className="mt-1.5 text-sm font-medium text-brand empty:hidden">
+            <p aria-live="polite" className="mt-1.5 text-sm font-medium text-brand">
               {derived.pricePreview ? t('form.pricePreview', { amount: derived.pricePreview }) : ''}
             </p>
             <FieldError id={errorId('price')} message={errors.price} />
