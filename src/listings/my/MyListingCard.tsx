@@ -13,7 +13,7 @@ import { ActionPill } from './ActionPill';
 import { displayStatus, isExpired, listingActions, type DisplayStatus, type ListingAction } from './listingStatus';
 
 /** One column; at desktop widths as many columns of at least 440 px as fit. */
-export const OWN_GRID = 'grid gap-3 lg:grid-cols-[repeat(auto-fill,minmax(440px,1fr))] lg:gap-4';
+export const OWN_GRID = 'grid gap-3 lg:grid-cols-[repeat(auto-fill,minmax(min(440px,100%),1fr))] lg:gap-4';
 
 const CHIP_TONES: Record<DisplayStatus, string> = {
   published: 'bg-brand-soft text-brand',
