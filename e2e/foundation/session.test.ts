@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { browserFor, describeBrowser } from '../harness/stack';
-import { appRendered, backendClient, contextFor, createMember, eventually, storeSession } from './support';
+import { appRendered, authStorageKey, backendClient, contextFor, createMember, eventually, storeSession } from './support';
 
 // The desktop header names the signed-in member and links staff to the console.
 const accountLink = (page: Page) => page.locator('a[href="/me"]').first();
@@ -59,6 +59,38 @@ describeBrowser('session context', (s) => {
     await eventually(async () => profileReads, (n) => n === 2);
     await page.clock.runFor(60_000);
     expect(profileReads).toBe(2);
+    await context.close();
+  });
+
+  it('keeps the guarded screen up when the token of a member without a readable profile is renewed', async () => {
+    const member = await createMember(s);
+    await service.from('profiles').delete().eq('id', member.id).throwOnError();
+    const { context } = await contextFor(browser, { width: 1280 });
+    const page = await context.newPage();
+    await storeSession(page, s, member);
+    let profileReads = 0;
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/rest/v1/profiles' && r.url().includes(member.id)) profileReads++;
+    });
+    await page.goto(`${s.appUrl}/messages`);
+    await accountLink(page).filter({ hasText: member.email }).waitFor();
+    await eventually(async () => profileReads, (n) => n === 2);
+    await page.locator('main [aria-busy="true"]').waitFor({ state: 'detached' });
+
+    // Another tab renewed the token: the auth client passes the event on, and `me` is read again.
+    await page.evaluate((key) => {
+      const w = window as any;
+      w.__skeletons = 0;
+      new MutationObserver(() => {
+        if (document.querySelector('main [aria-busy="true"]')) w.__skeletons++;
+      }).observe(document.querySelector('main')!, { childList: true, subtree: true });
+      const session = JSON.parse(localStorage.getItem(key)!);
+      new BroadcastChannel(key).postMessage({ event: 'TOKEN_REFRESHED', session });
+    }, authStorageKey(s));
+    await eventually(async () => profileReads, (n) => n === 4);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as any).__skeletons)).toBe(0);
+    expect(await page.evaluate(() => location.pathname)).toBe('/messages');
     await context.close();
   });
 

@@ -66,7 +66,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const profile = (userId && me.data?.profile) || null;
   const roles = (userId && me.data?.roles) || NO_ROLES;
-  const loading = !sessionRead || (!!userId && me.isLoading);
+  // Only the first read of this member's profile: a later one, even after a failed first read,
+  // keeps the screens up.
+  const loading = !sessionRead || (!!userId && me.isLoading && !me.isFetched);
 
   const value = useMemo<SessionContextValue>(
     () => ({
