@@ -3,6 +3,7 @@ export {};
 const benches: [string, () => Promise<{ run: () => Promise<void> }>][] = [
   ['backend', async () => ({ run: (await import('./backend')).benchBackend })],
   ['search', async () => ({ run: (await import('./search')).benchSearch })],
+  ['images', async () => ({ run: (await import('./images')).benchImages })],
 ];
 
 async function main() {
