@@ -28,6 +28,9 @@ describe('parseLocaleNumber', () => {
     ['12abc', NaN],
     ['1,2,3', NaN],
     ['.', NaN],
+    ['.5', NaN],
+    ['5.', NaN],
+    ['+2', 2],
   ])('%j gives %d', (typed, expected) => {
     expect(parseLocaleNumber(typed)).toBe(expected);
   });

@@ -14,7 +14,7 @@ export function toAsciiDigits(text: string): string {
 
 const COMMA_GROUPED = /^\d{1,3}(,\d{3})+(\.\d+)?$/;
 const POINT_GROUPED = /^\d{1,3}(\.\d{3}){2,}$/;
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+const DECIMAL = /^[+-]?\d+(\.\d+)?(e[+-]?\d+)?$/i;
 
 /**
  * A typed amount to a number, NaN when it is not one. "1,234" and "1.234.567" are groupings,

@@ -19,6 +19,7 @@ describe('ruleErrorMessage', () => {
     ['shop:not_owner', 'This shop is not yours.'],
     ['refused: limit:listings', 'You already have 5 active listings, the maximum for a personal account. Pause or close a listing, or switch to a business account.'],
     ['first limit:shops then shop:photo', 'You already have 2 shops, the maximum.'],
+    ['(limit:rate)', 'You have posted many listings in a short time: try again in an hour.'],
     ['limit:products', 'This shop already has 10 active products, the maximum.'],
   ])('%j → %j', (message, expected) => {
     expect(ruleErrorMessage({ message }, t)).toBe(expected);
@@ -27,6 +28,9 @@ describe('ruleErrorMessage', () => {
   it.each([
     ['a message without any token'],
     ['unlimit:photos'],
+    ['délimit:photos'],
+    ['حدlimit:photos'],
+    ['2shop:not_owner'],
     ['limit-photos'],
     ['LIMIT:photos'],
     ['limit:'],

@@ -2,7 +2,8 @@
 import type { TFunction } from 'i18next';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 
-const RULE_TOKEN = /\b(limit|pro|shop|account|content):([a-z_]+)/;
+// At the start of a word, in any script: a letter, digit or underscore right before is part of it.
+const RULE_TOKEN = /(?<![\p{L}\p{M}\p{N}_])(limit|pro|shop|account|content):([a-z_]+)/u;
 
 /** The `common` text of the first rule token in the error's message, or nothing without one. */
 export function ruleErrorMessage(
