@@ -26,15 +26,6 @@ export const favoriteKeys = {
   saved: (userId: string | undefined) => ['saved', userId ?? ''] as const,
 };
 
-/** After a listing is saved or deleted: searches, the listing itself, its photos and its offer. */
-export function invalidateListingWrites(queryClient: QueryClient): Promise<unknown> {
-  return Promise.all(
-    [['listings'], ['listing'], ['listing-photos'], ['carrying']].map((queryKey) =>
-      queryClient.invalidateQueries({ queryKey }),
-    ),
-  );
-}
-
 /** After a favourite toggle: the member's ids and every saved list. */
 export function invalidateFavorites(queryClient: QueryClient, userId: string): Promise<unknown> {
   return Promise.all([
