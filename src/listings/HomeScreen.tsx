@@ -2,7 +2,7 @@
 // options, all kept in the address; banners and featured listings while no search is active;
 // then the results page by page.
 import { useState } from 'react';
-import { Navigate } from 'react-router';
+import { Navigate, useLocation } from 'react-router';
 import { useTranslation } from 'react-i18next';
 import { i18n } from '../lib/i18n/i18n';
 import { useAuth } from '../lib/session/AuthProvider';
@@ -46,8 +46,12 @@ export default function HomeScreen() {
   const place = usePlaceLabel(search);
   const [filtersOpen, setFiltersOpen] = useState(false);
   const [placeOpen, setPlaceOpen] = useState(false);
+  const location = useLocation();
 
-  if (!loading && !user && !desktop && !introSeen()) return <Navigate to="/intro" replace />;
+  // The intro sends the visitor back to the address first asked for, query included.
+  if (!loading && !user && !desktop && !introSeen()) {
+    return <Navigate to="/intro" replace state={{ from: location.pathname + location.search }} />;
+  }
 
   const openPlace = () => setPlaceOpen(true);
 
