@@ -168,6 +168,30 @@ describeBrowser('app layout', (s) => {
     await context.close();
   });
 
+  it('animates the header mark on the first page of a tab only, and again in a new tab', async () => {
+    const { context, page } = await openApp(browser, s, '/help', { width: 1280 });
+    const mark = (p: Page) => p.locator('header svg.brand-mark');
+    const playing = async (p: Page) => (await mark(p).getAttribute('class'))!.split(/\s+/).includes('is-playing');
+    await mark(page).waitFor();
+    expect(await playing(page)).toBe(true);
+    expect(await page.evaluate(() => sessionStorage.getItem('logo_anim_seen'))).toBe('1');
+
+    // Through a screen fetched for the first time, which remounts the whole frame.
+    await page.locator('header a[href="/messages"]').click();
+    await page.waitForFunction(() => location.pathname === '/login');
+    await mark(page).waitFor();
+    expect(await playing(page)).toBe(false);
+    await page.reload();
+    await mark(page).waitFor();
+    expect(await playing(page)).toBe(false);
+
+    const other = await context.newPage();
+    await other.goto(`${s.appUrl}/help`);
+    await mark(other).waitFor();
+    expect(await playing(other)).toBe(true);
+    await context.close();
+  });
+
   it('tells a suspended member on every framed screen, which stays usable', async () => {
     const m = await member(s, { suspended: true });
     const { context, page } = await openApp(browser, s, '/help', { width: 390, as: m });

@@ -1,7 +1,7 @@
 // The brand mark: a green place pin with the gold Nile running through it, wearing a white cap.
 // The parts carry class names so that the style sheet can animate them one by one; the
 // animation plays at most once per tab, on the first animated mark shown.
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 export const LOGO_ANIM_KEY = 'logo_anim_seen';
 
@@ -23,10 +23,20 @@ export interface BrandMarkProps {
 }
 
 export function BrandMark({ className = '', animate = false }: BrandMarkProps) {
-  // Decided in the first render, before the mark is painted.
-  const [play] = useState(() => animate && claimLogoAnimation());
+  const svg = useRef<SVGSVGElement>(null);
+  const [play, setPlay] = useState(false);
+  // Claimed in the frame that first paints the mark: a tree that a loading screen replaces
+  // before any paint must not use up the tab's one animation.
+  useLayoutEffect(() => {
+    if (!animate || play) return;
+    const frame = requestAnimationFrame(() => {
+      if (svg.current?.isConnected && claimLogoAnimation()) setPlay(true);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [animate, play]);
   return (
     <svg
+      ref={svg}
       viewBox="82 83 1773 2268"
       aria-hidden="true"
       focusable="false"
