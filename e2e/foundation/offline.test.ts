@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { browserFor, describeBrowser, type StackInfo } from '../harness/stack';
 import { serveStatic } from '../../scripts/static-server';
 import { appRendered, backendClient, contextFor } from './support';
+import { asPhoneShell } from './phoneShell';
 
 /** Resolves once a worker controls the page; gives the worker's script address. */
 const controlled = (page: Page) =>
@@ -62,6 +63,22 @@ describeBrowser('offline worker', (s) => {
     expect(response?.fromServiceWorker()).toBe(true);
     await appRendered(page);
     expect(await page.title()).toBe('Wadikora');
+    await context.close();
+  });
+
+  it('is never registered inside the phone shell', async () => {
+    const { context } = await contextFor(browser, { serviceWorkers: 'allow' });
+    await asPhoneShell(context, 'android');
+    let workerFetched = false;
+    context.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/sw.js') workerFetched = true;
+    });
+    const page = await context.newPage();
+    await page.goto(`${s.appUrl}/`);
+    await appRendered(page);
+    await page.waitForTimeout(1000);
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+    expect(workerFetched).toBe(false);
     await context.close();
   });
 
