@@ -51,7 +51,8 @@ export function clientEnv(backend: LocalBackend, appUrl: string): Record<string,
 
 export function buildClient(env: Record<string, string>, outDir: string, quiet = false): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
+    // Builds into different folders may run side by side (browser-test stacks, a running `npm start`).
+    const child = spawn('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], {
       // A test runner's NODE_ENV would otherwise give a development bundle.
       env: { ...process.env, NODE_ENV: 'production', ...env },
       stdio: quiet ? ['ignore', 'ignore', 'pipe'] : 'inherit',

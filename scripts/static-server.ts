@@ -5,6 +5,11 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+const gzip = promisify(zlib.gzip);
+const brotli = promisify(zlib.brotliCompress);
 
 export interface HeaderRule {
   pattern: string;
@@ -139,6 +144,17 @@ export async function serveStatic(opts: {
     }
 
     const headers = headersObject(headersFor(rules, pathname), contentType(file));
+    // Text files go compressed, as a static host sends them; ranges stay on the plain bytes.
+    const encoding = !req.headers.range && COMPRESSIBLE.test(headers['Content-Type']) ? accepted(req) : undefined;
+    if (encoding) {
+      const body = await compressed(file, encoding);
+      headers['Content-Encoding'] = encoding;
+      headers['Content-Length'] = String(body.length);
+      headers['Vary'] = 'Accept-Encoding';
+      res.writeHead(200, headers);
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
     headers['Accept-Ranges'] = 'bytes';
     const range = byteRange(req.headers.range, found.size);
     if (range === 'invalid') {
@@ -178,6 +194,33 @@ export async function serveStatic(opts: {
         server.closeAllConnections();
       }),
   };
+}
+
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|manifest\+json)|image\/svg\+xml)/;
+
+function accepted(req: IncomingMessage): 'br' | 'gzip' | undefined {
+  const asked = String(req.headers['accept-encoding'] ?? '');
+  if (/\bbr\b/.test(asked)) return 'br';
+  if (/\bgzip\b/.test(asked)) return 'gzip';
+  return undefined;
+}
+
+const compressedCache = new Map<string, Promise<Buffer>>();
+
+/** The file compressed once per content version; built files never change while served. */
+async function compressed(file: string, encoding: 'br' | 'gzip'): Promise<Buffer> {
+  const { mtimeMs, size } = await stat(file);
+  const key = `${encoding}:${file}:${mtimeMs}:${size}`;
+  let body = compressedCache.get(key);
+  if (!body) {
+    body = readFile(file).then((raw) =>
+      encoding === 'br'
+        ? brotli(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+        : gzip(raw, { level: 9 }),
+    );
+    compressedCache.set(key, body);
+  }
+  return body;
 }
 
 function headersObject(pairs: [string, string][], type: string): Record<string, string> {
