@@ -4,6 +4,7 @@ const benches: [string, () => Promise<{ run: () => Promise<void> }>][] = [
   ['backend', async () => ({ run: (await import('./backend')).benchBackend })],
   ['search', async () => ({ run: (await import('./search')).benchSearch })],
   ['images', async () => ({ run: (await import('./images')).benchImages })],
+  ['home', async () => ({ run: (await import('./home')).benchHome })],
 ];
 
 async function main() {
