@@ -8,15 +8,19 @@ import frHelp from './fr/help.json';
 import arListings from './ar/listings.json';
 import enListings from './en/listings.json';
 import frListings from './fr/listings.json';
+import arProfile from './ar/profile.json';
+import enProfile from './en/profile.json';
+import frProfile from './fr/profile.json';
 
 type Lang = 'ar' | 'fr' | 'en';
-type Namespace = 'common' | 'help' | 'listings';
+type Namespace = 'common' | 'help' | 'listings' | 'profile';
 const LANGS: Lang[] = ['ar', 'fr', 'en'];
 
 const catalogs: Record<Namespace, Record<Lang, unknown>> = {
   common: { ar: arCommon, fr: frCommon, en: enCommon },
   help: { ar: arHelp, fr: frHelp, en: enHelp },
   listings: { ar: arListings, fr: frListings, en: enListings },
+  profile: { ar: arProfile, fr: frProfile, en: enProfile },
 };
 const NAMESPACES = Object.keys(catalogs) as Namespace[];
 
@@ -379,6 +383,133 @@ const ENGLISH: Record<Namespace, Record<string, string>> = {
     'share.titleShop': 'Share the shop',
     'safety.title': 'Safety tips',
   },
+  profile: {
+    'tabs.listings': 'My listings',
+    'form.avatarChange': 'Change photo',
+    'form.avatarUploading': 'Uploading…',
+    'form.avatarError': 'The photo could not be uploaded. Use a JPEG, PNG or WebP image.',
+    'form.name': 'Display name',
+    'form.bio': 'About me',
+    'form.language': 'Language',
+    'listings.empty': 'You have no listings yet.',
+    'listings.create': 'Post a listing',
+    'listings.noPrice': 'No price',
+    'listings.moderated': 'Hidden by moderation',
+    'listings.status.draft': 'Drafts',
+    'listings.status.hidden': 'Hidden',
+    'listings.status.removed': 'Removed',
+    'listings.status.paused': 'Paused',
+    'listings.status.closed': 'Sold or done',
+    'listings.status.expired': 'Expired',
+    'listings.online': 'Live',
+    'listings.view': 'View',
+    'listings.filter': 'Listing status',
+    'listings.emptyTab': 'No listings in this list.',
+    'listings.state.published': 'Live',
+    'listings.state.draft': 'Draft',
+    'listings.state.hidden': 'Hidden',
+    'listings.state.removed': 'Removed',
+    'listings.state.paused': 'Paused',
+    'listings.state.closed': 'Sold or done',
+    'listings.state.expired': 'Expired',
+    'listings.pause': 'Pause',
+    'listings.resume': 'Reactivate',
+    'listings.close': 'Mark as sold',
+    'listings.renew': 'Renew',
+    'listings.expiresOn': 'Expires on {{date}}',
+    'listings.expiredOn': 'Expired on {{date}}',
+    'listings.closeDone': 'Mark as done',
+    'verification.kinds.diploma': 'Diploma',
+    'verification.kinds.traveler_id': 'Traveler ID document',
+    'account.blockedTitle': 'Blocked users',
+    'account.blockedNone': 'You have not blocked anyone.',
+    'account.unknownUser': 'User',
+    'account.deleteTitle': 'Delete my account',
+    'account.deleteBody':
+      'Your profile, listings, photos, messages and reviews will be permanently deleted. If some of your content was reported, moderators keep a copy for up to 180 days after handling the report. This cannot be undone.',
+    'account.deleteWord': 'DELETE',
+    'account.deleteConfirm': 'To confirm, type {{word}} below.',
+    'account.deleteInput': 'Type {{word}}',
+    'account.deleteError': 'Deletion failed. Your account was not deleted, try again.',
+    'account.deleting': 'Deleting…',
+    'account.deleteFinal': 'Delete permanently',
+    'public.notFound': 'This profile could not be found.',
+    'public.unknownUser': 'User',
+    'public.since': 'Member since {{date}}',
+    'public.noRatings': 'No reviews yet',
+    'public.editMine': 'Edit my profile',
+    'public.listings': 'Published listings',
+    'public.noListings': 'No published listings.',
+    'public.reviews': 'Latest reviews',
+    'public.noReviews': 'No reviews yet.',
+    'settings.editProfile': 'Edit profile',
+    'settings.language': 'Language',
+    'settings.terms': 'Terms of use',
+    'settings.viewPublic': 'View my public profile',
+    'settings.saved': 'Favorites',
+    'settings.notifications': 'Notifications',
+    'settings.exportData': 'Download my data',
+    'settings.exporting': 'Preparing the file…',
+    'settings.exportError': 'The file could not be prepared.',
+    'contact.title': 'Phone and WhatsApp',
+    'contact.phone': 'Phone number',
+    'contact.phoneHint': 'You can type 0912 345 678: the {{prefix}} country code is added.',
+    'contact.invalid': 'Invalid number. Example: +249 912 345 678.',
+    'contact.show': 'Show my number to signed-in buyers',
+    'contact.showHint': 'Off by default.',
+    'contact.whatsapp': 'Reachable on WhatsApp',
+    'contact.whatsappHint': 'Tells buyers this number has WhatsApp.',
+    'contact.visibleTo':
+      'Your number is visible to signed-in accounts. Visitors without an account and people you block cannot see it.',
+    'contact.private': 'Your number stays private: only you can see it. Buyers write to you through messages.',
+    'accountType.title': 'Account type',
+    'accountType.current': 'Current',
+    'accountType.intro': 'Choose what fits your use. You can switch at any time, no approval needed.',
+    'accountType.normal': 'Personal account',
+    'accountType.pro': 'Business account',
+    'accountType.becomePro': 'Switch to a business account',
+    'accountType.becomeNormal': 'Switch back to a personal account',
+    'accountType.normalListings': 'Up to {{n}} active listings',
+    'accountType.normalPhotos': '{{n}} photos per listing',
+    'accountType.normalDelivery': 'Access to Delivery & Carrying (trips)',
+    'accountType.proShops': 'Up to {{n}} shops with {{p}} active products each',
+    'accountType.proPhotos': '{{n}} photos per product',
+    'accountType.proPhone': 'Phone number shown on the shop page',
+    'accountType.proOnlyShops': 'Listings only inside your shops, no Delivery & Carrying',
+    'shops.title': 'My shops',
+    'shops.create': 'Create a shop',
+    'shops.edit': 'Edit shop',
+    'shops.intro': 'A business account has up to {{n}} shops, with {{p}} active products each.',
+    'shops.emptyTitle': 'No shop yet',
+    'shops.empty': 'Create your shop to post your products in it.',
+    'shops.products': '{{n}} of {{max}} active products',
+    'shops.status.active': 'Open',
+    'shops.status.paused': 'Temporarily closed',
+    'shops.status.suspended': 'Suspended by the team',
+    'shops.limitReached': 'You have reached {{n}} shops.',
+    'shops.photo': 'Shop photo',
+    'shops.name': 'Shop name',
+    'shops.description': 'About the shop',
+    'shops.address': 'Address',
+    'shops.phone': 'Shop phone',
+    'shops.phoneHint': 'Shown on the shop page, in international format: +249…',
+    'shops.hours': 'Opening hours',
+    'shops.save': 'Save shop',
+    'shops.delete': 'Delete shop',
+    'shops.deleteConfirm': 'The shop and all its products will be removed. This cannot be undone.',
+    'shops.optional': 'optional',
+    'shops.notFound': 'This shop does not exist or is no longer visible.',
+    'shops.call': 'Call',
+    'shops.tabProducts': 'Products ({{n}})',
+    'shops.tabInfo': 'Info',
+    'shops.noProducts': 'This shop has no products online yet.',
+    'shops.noProductsMine': 'Post your first product in this shop.',
+    'shops.suspendedBanner': 'Shop suspended by the team: the shop and its products are no longer visible.',
+    'shops.pausedBanner': 'Shop temporarily closed: its products are not visible.',
+    'shops.hiddenProduct': 'Hidden (shop closed)',
+    'shops.previewHint': 'This is how customers will see your shop.',
+    'shops.previewName': 'Your shop name',
+  },
 };
 
 // Keys that screens build from codes stored in the data; each must exist.
@@ -431,6 +562,12 @@ const BUILT_KEYS: Record<Namespace, string[]> = {
     'form.ownerDesc',
     'form.thirdDesc',
   ],
+  profile: [
+    ...['published', 'expired', ...listingStatuses].flatMap((s) => [`listings.status.${s}`, `listings.state.${s}`]),
+    ...['renew', 'pause', 'close', 'resume', 'closeDone'].map((a) => `listings.${a}`),
+    ...['active', 'paused', 'suspended'].map((s) => `shops.status.${s}`),
+    ...['diploma', 'traveler_id'].map((k) => `verification.kinds.${k}`),
+  ],
 };
 
 // Variables of texts whose wording is free but whose callers fill fixed names.
@@ -446,6 +583,7 @@ const VARIABLES: Record<Namespace, Record<string, string[]>> = {
     'detail.status.closed': [],
     'form.errors.url': [],
   },
+  profile: {},
 };
 
 // The product name, which no translation replaces.
@@ -463,11 +601,13 @@ const BRANDED: Record<Namespace, string[]> = {
   ],
   help: ['contactText', 'sections.0.title'],
   listings: ['detail.askProofHint', 'form.declarationText'],
+  profile: [],
 };
 
-// Exact sizes of the catalogs: the texts the screens use plus the suspended-account rule (common)
-// and the paused and closed banners (listings).
-const KEY_COUNT: Record<Namespace, number> = { common: 201, help: 35, listings: 215 };
+// Exact sizes of the catalogs: the texts the screens use plus the suspended-account rule (common),
+// the paused and closed banners (listings), and the profile texts that no screen shows (the title,
+// the profile and account tab names, the badge texts, the delete button among others).
+const KEY_COUNT: Record<Namespace, number> = { common: 201, help: 35, listings: 215, profile: 135 };
 
 describe.each(NAMESPACES)('%s catalogs', (ns) => {
   const byLang = flat[ns];
@@ -558,5 +698,48 @@ describe('structured values', () => {
     const en = flat.common.en;
     expect(en.get('notifications.listing_hidden.body')).toContain('"{{listing}}"');
     expect(en.get('notifications.listing_restored.body')).toContain('"{{listing}}"');
+  });
+});
+
+describe('profile texts', () => {
+  const profile = flat.profile;
+
+  it.each([
+    ['ar', 'حذف'],
+    ['fr', 'SUPPRIMER'],
+    ['en', 'DELETE'],
+  ] as const)('ask for the confirmation word of account deletion in %s', (lang, word) => {
+    expect(profile[lang].get('account.deleteWord')).toBe(word);
+  });
+
+  // The account answers of the help screen quote these menu labels: both must read alike.
+  const quoted: Record<Lang, (label: string) => string> = {
+    ar: (label) => `«${label}»`,
+    fr: (label) => `«\u00a0${label}\u00a0»`,
+    en: (label) => `"${label}"`,
+  };
+  const helpText = (l: Lang) => [...flat.help[l].values()].join('\n');
+  it.each(['account.blockedTitle', 'settings.exportData', 'account.deleteTitle'])(
+    'name %s with the words the help answers quote',
+    (key) => {
+      for (const l of LANGS) {
+        const label = String(profile[l].get(key));
+        expect({ lang: l, quoted: helpText(l).includes(quoted[l](label)) }).toEqual({ lang: l, quoted: true });
+      }
+    },
+  );
+
+  it('keep phone numbers left to right inside the Arabic sentences', () => {
+    for (const key of ['contact.invalid', 'shops.phoneHint']) expect(String(profile.ar.get(key)), key).toContain('\u200e+');
+    const unmarked = [...profile.ar]
+      .filter(([, text]) => /(^|[^\u200e])(\+|\{\{prefix\}\})/.test(String(text)))
+      .map(([key]) => key);
+    expect(unmarked).toEqual([]);
+  });
+
+  it('fill only the variables their callers give, and have no plural forms', () => {
+    const names = new Set(LANGS.flatMap((l) => [...profile[l].values()].flatMap(variables)));
+    expect([...names].sort()).toEqual(['date', 'max', 'n', 'p', 'prefix', 'word']);
+    for (const l of LANGS) expect([...profile[l].keys()].filter((k) => /_(one|other)$/.test(k))).toEqual([]);
   });
 });
