@@ -5,8 +5,6 @@
 // Against the local backend with the demo data. Goals: initial JS <= 150 KB gzipped; LCP <= 2.0 s
 // cold and <= 1.0 s warm.
 import { readFileSync } from 'node:fs';
-import { createServer, request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -110,40 +108,6 @@ async function initialAssets(browser: Browser, appUrl: string): Promise<{ js: [s
   return { js: sized('script'), css: sized('stylesheet') };
 }
 
-/**
- * The application's address as a host that compresses would serve it: the local static server
- * sends files as they are, so this proxy gzips text answers for browsers that accept it.
- */
-async function gzipProxy(target: string): Promise<{ url: string; server: Server }> {
-  const upstream = new URL(target);
-  const server = createServer((req, res) => {
-    const forward = request(
-      { host: upstream.hostname, port: upstream.port, path: req.url, method: req.method, headers: { ...req.headers, host: upstream.host, 'accept-encoding': 'identity' } },
-      (answer) => {
-        const type = String(answer.headers['content-type'] ?? '');
-        const compress = /gzip/.test(String(req.headers['accept-encoding'] ?? '')) && /javascript|css|html|json|svg|manifest/.test(type);
-        if (!compress) {
-          res.writeHead(answer.statusCode ?? 502, answer.headers);
-          answer.pipe(res);
-          return;
-        }
-        const chunks: Buffer[] = [];
-        answer.on('data', (c: Buffer) => chunks.push(c));
-        answer.on('end', () => {
-          const body = gzipSync(Buffer.concat(chunks), { level: 9 });
-          const headers = { ...answer.headers, 'content-encoding': 'gzip', 'content-length': String(body.length), vary: 'Accept-Encoding' };
-          res.writeHead(answer.statusCode ?? 502, headers);
-          res.end(body);
-        });
-      },
-    );
-    forward.on('error', () => res.writeHead(502).end());
-    req.pipe(forward);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
-}
-
 async function coldAndWarm(browser: Browser, url: string): Promise<{ cold: Run[]; warm: Run[] }> {
   const cold: Run[] = [];
   for (let i = 0; i < RUNS; i++) {
@@ -216,13 +180,7 @@ export async function benchHome(): Promise<void> {
     console.log(`  initial CSS ${kb(cssTotal)} KB`);
 
     const conditions = `${CPU_SLOWDOWN}x CPU slowdown, 1.6 Mbit/s and 150 ms round trip, 390 px phone in Arabic, ${RUNS} runs each (median, then every run)`;
-    printRuns(`Chromium, ${conditions}; files as the local static server sends them (uncompressed)`, await coldAndWarm(browser, url));
-    const proxy = await gzipProxy(stack.appUrl);
-    try {
-      printRuns(`The same, text files gzip-encoded as a compressing host sends them`, await coldAndWarm(browser, `${proxy.url}/`));
-    } finally {
-      proxy.server.close();
-    }
+    printRuns(`Chromium, ${conditions}; files as the static server sends them (text compressed)`, await coldAndWarm(browser, url));
   } finally {
     await browser.close();
     await stack.close();
