@@ -14,6 +14,17 @@ function numberLocale(language: string): string {
   return baseLanguage(language) === 'ar' ? 'ar-SD-u-nu-latn' : language;
 }
 
+// Building a formatter costs far more than using one, and a grid formats dozens of values.
+const formatters = new Map<string, Intl.NumberFormat | Intl.RelativeTimeFormat>();
+function cached<F extends Intl.NumberFormat | Intl.RelativeTimeFormat>(key: string, make: () => F): F {
+  let f = formatters.get(key) as F | undefined;
+  if (!f) {
+    f = make();
+    formatters.set(key, f);
+  }
+  return f;
+}
+
 /** The price text of an amount; nothing without an amount (0 is a price). */
 export function formatPrice(
   amount: number | null | undefined,
@@ -24,7 +35,10 @@ export function formatPrice(
   const locale = numberLocale(language);
   if (currency) {
     try {
-      return new Intl.NumberFormat(locale, { style: 'currency', currency, maximumFractionDigits: 2, minimumFractionDigits: 0 }).format(amount);
+      return cached(
+        `price:${locale}:${currency}`,
+        () => new Intl.NumberFormat(locale, { style: 'currency', currency, maximumFractionDigits: 2, minimumFractionDigits: 0 }),
+      ).format(amount);
     } catch {
       // A code the platform refuses still shows, after the figure.
       return `${formatNumber(amount, language)} ${currency}`;
@@ -35,7 +49,8 @@ export function formatPrice(
 
 /** A count or figure; without a language, in the interface language. */
 export function formatNumber(value: number, language: string = currentLanguage()): string {
-  return new Intl.NumberFormat(numberLocale(language), { maximumFractionDigits: 2 }).format(value);
+  const locale = numberLocale(language);
+  return cached(`number:${locale}`, () => new Intl.NumberFormat(locale, { maximumFractionDigits: 2 })).format(value);
 }
 
 const UNITS: [Intl.RelativeTimeFormatUnit, number][] = [
@@ -50,7 +65,8 @@ const UNITS: [Intl.RelativeTimeFormatUnit, number][] = [
 /** A time relative to now, in the largest unit that fits, with words such as "yesterday". */
 export function formatRelativeTime(time: Date | string | number, language: string): string {
   const seconds = (new Date(time).getTime() - Date.now()) / 1000;
-  const format = new Intl.RelativeTimeFormat(numberLocale(language), { numeric: 'auto' });
+  const locale = numberLocale(language);
+  const format = cached(`relative:${locale}`, () => new Intl.RelativeTimeFormat(locale, { numeric: 'auto' }));
   for (const [unit, length] of UNITS) {
     // Halves round towards positive infinity: −1.5 days reads as −1.
     if (length <= Math.abs(seconds)) return format.format(Math.floor(seconds / length + 0.5), unit);
