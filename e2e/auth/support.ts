@@ -27,19 +27,33 @@ export async function linkTarget(link: string): Promise<string> {
   return location;
 }
 
-/** Switches the OAuth providers the backend reports; gives the list that was on before. */
-export async function setOAuthProviders(s: StackInfo, providers: string[]): Promise<void> {
+/** Changes auth settings every member of the stack shares: only in `*.serial.test.ts` files. */
+async function putAuthSettings(s: StackInfo, settings: { oauthProviders?: string[]; autoconfirm?: boolean }): Promise<void> {
   const r = await fetch(`${s.backendUrl}/_local/settings`, {
     method: 'PUT',
     headers: { apikey: s.serviceKey, 'content-type': 'application/json' },
-    body: JSON.stringify({ oauthProviders: providers }),
+    body: JSON.stringify(settings),
   });
   expect(r.status).toBe(200);
 }
 
-export async function enabledOAuthProviders(s: StackInfo): Promise<string[]> {
+/** Switches the OAuth providers the backend reports. */
+export const setOAuthProviders = (s: StackInfo, providers: string[]) => putAuthSettings(s, { oauthProviders: providers });
+
+/** Whether a new account is confirmed at once, signed in without an e-mail round trip. */
+export const setAutoconfirm = (s: StackInfo, on: boolean) => putAuthSettings(s, { autoconfirm: on });
+
+async function authSettings(s: StackInfo): Promise<{ external: Record<string, boolean>; mailer_autoconfirm: boolean }> {
   const r = await fetch(`${s.backendUrl}/auth/v1/settings`, { headers: { apikey: s.anonKey } });
-  const { external } = (await r.json()) as { external: Record<string, boolean> };
+  return r.json();
+}
+
+export async function autoconfirmOn(s: StackInfo): Promise<boolean> {
+  return (await authSettings(s)).mailer_autoconfirm;
+}
+
+export async function enabledOAuthProviders(s: StackInfo): Promise<string[]> {
+  const { external } = await authSettings(s);
   return Object.entries(external)
     .filter(([id, on]) => on && !['email', 'phone', 'anonymous_users'].includes(id))
     .map(([id]) => id);
