@@ -45,7 +45,10 @@ describeBrowser('favourites', (s) => {
 
     // Saved in the other order than the listings' own.
     for (const title of [newer, older]) {
+      // Each toast is a new element: wait for this save's own, not the one still showing.
+      const shown = await page.getByRole('status').locator(':scope > div').elementHandle({ timeout: 100 }).catch(() => null);
       await heartOf(page, title).click();
+      if (shown) await page.waitForFunction((el) => !el.isConnected, shown);
       await page.getByRole('status').filter({ hasText: t.added }).waitFor();
       expect(await heartOf(page, title).getAttribute('aria-label')).not.toBe(t.add);
     }
