@@ -108,7 +108,8 @@ describeBrowser('intro', (s) => {
 
   it('shows the logo without the flight when the video does not start', async () => {
     const { context, page } = await firstVisit('/intro');
-    expect(await page.locator('svg.intro2-wait').count()).toBe(1);
+    // The screen's module may still be loading: wait for the logo's waiting state to show.
+    await page.locator('svg.intro2-wait').waitFor({ state: 'attached' });
     await page.locator('svg.intro2-done').waitFor();
     expect(await page.locator('.i2-tri').count()).toBe(0);
     expect(await page.locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);

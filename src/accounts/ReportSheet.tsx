@@ -1,0 +1,54 @@
+// The sheet every report control opens: the reason field and its sending, then the thanks.
+import { useId } from 'react';
+import { CircleCheck } from 'lucide-react';
+import { useTranslation } from 'react-i18next';
+import { Sheet } from '../shell/ui/Sheet';
+import { buttonClass } from '../shell/ui/buttons';
+import type { useReportForm } from './useReportForm';
+
+export function ReportSheet({ report }: { report: ReturnType<typeof useReportForm> }) {
+  const { t } = useTranslation();
+  const fieldId = useId();
+  return (
+    <Sheet open={report.open} onClose={report.close} title={t('report.title')}>
+      {report.status === 'sent' ? (
+        <p className="flex items-center gap-3 rounded-2xl bg-brand-soft p-4 font-semibold text-brand">
+          <CircleCheck size={22} strokeWidth={2} aria-hidden="true" className="shrink-0" />
+          {t('report.sent')}
+        </p>
+      ) : (
+        <>
+          <label htmlFor={fieldId} className="mb-1.5 block text-sm font-semibold text-ink">
+            {t('report.reason')}
+          </label>
+          <textarea
+            id={fieldId}
+            rows={4}
+            value={report.reason}
+            placeholder={t('report.placeholder')}
+            onInput={(e) => report.setReason(e.currentTarget.value)}
+            className="w-full resize-y rounded-xl border border-ink/15 bg-white p-3 text-ink focus-visible:border-brand focus-visible:ring-2 focus-visible:ring-brand/25 focus-visible:outline-none"
+          />
+          {report.status === 'failed' && (
+            <p role="alert" className="mt-2 text-sm font-semibold text-danger">
+              {t('state.error')}
+            </p>
+          )}
+          <div className="mt-4 grid grid-cols-2 gap-3">
+            <button type="button" onClick={report.close} className={buttonClass('plain')}>
+              {t('actions.cancel')}
+            </button>
+            <button
+              type="button"
+              onClick={() => void report.send()}
+              disabled={!report.canSend}
+              className={buttonClass('danger')}
+            >
+              {t('actions.send')}
+            </button>
+          </div>
+        </>
+      )}
+    </Sheet>
+  );
+}
