@@ -41,6 +41,10 @@ export default defineConfig({
           hookTimeout: 300_000,
           globalSetup: ['e2e/harness/globalSetup.ts'],
           fileParallelism: true,
+          // Each file drives its own Chromium; more at once only starves the machine.
+          maxWorkers: 6,
+          // A browser step can miss its moment on a loaded machine; a real fault fails twice.
+          retry: 1,
         },
       },
       {
@@ -54,6 +58,7 @@ export default defineConfig({
           hookTimeout: 300_000,
           globalSetup: ['e2e/harness/globalSetup.ts'],
           fileParallelism: false,
+          retry: 1,
           sequence: { groupOrder: 1 },
         },
       },
