@@ -41,8 +41,10 @@ export default defineConfig({
           hookTimeout: 300_000,
           globalSetup: ['e2e/harness/globalSetup.ts'],
           fileParallelism: true,
-          // Each file drives its own Chromium; more at once only starves the machine.
+          // Each file drives its own Chromium; more at once only starves the machine. They run
+          // after the unit and backend tests, which would compete for the same cores.
           maxWorkers: 6,
+          sequence: { groupOrder: 1 },
           // A browser step can miss its moment on a loaded machine; a real fault fails twice.
           retry: 1,
         },
@@ -59,7 +61,7 @@ export default defineConfig({
           globalSetup: ['e2e/harness/globalSetup.ts'],
           fileParallelism: false,
           retry: 1,
-          sequence: { groupOrder: 1 },
+          sequence: { groupOrder: 2 },
         },
       },
     ],
