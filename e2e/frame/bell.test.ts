@@ -44,8 +44,9 @@ describeBrowser('notification bell', (s) => {
     await page.goto(`${s.appUrl}/help`);
     await bell(page).waitFor();
     expect(await bell(page).getAttribute('aria-label')).toBe('Notifications');
-    await eventually(async () => channels.joined.length, (n) => n === 1);
-    expect(channels.joined).toEqual([expect.stringMatching(new RegExp(`^realtime:notifications-${m.id}-\\w+$`))]);
+    // The layout may mount again while the screen's texts load; one channel stays open at a time.
+    await eventually(async () => channels.joined.length - channels.left.length, (n) => n === 1);
+    for (const topic of channels.joined) expect(topic).toMatch(new RegExp(`^realtime:notifications-${m.id}-\\w+$`));
 
     const { data: row } = await service
       .from('notifications')
@@ -62,8 +63,8 @@ describeBrowser('notification bell', (s) => {
 
     // The bell goes with the header below 1024 px, and its channel with it.
     await page.setViewportSize({ width: 900, height: 900 });
-    await eventually(async () => channels.left.length, (n) => n === 1);
-    expect(channels.left).toEqual(channels.joined);
+    await eventually(async () => channels.left.length, (n) => n === channels.joined.length);
+    expect([...channels.left].sort()).toEqual([...channels.joined].sort());
     await context.close();
   });
 

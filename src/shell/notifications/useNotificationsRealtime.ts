@@ -22,7 +22,10 @@ export function useNotificationsRealtime(): void {
       .channel(`notifications-${userId}-${mountId}`)
       .on('postgres_changes', { event: 'INSERT', ...filter }, refresh)
       .on('postgres_changes', { event: 'UPDATE', ...filter }, refresh)
-      .subscribe();
+      // A row written while the channel was joining sends no event: read again once it listens.
+      .subscribe((status) => {
+        if (status === 'SUBSCRIBED') refresh();
+      });
     return () => {
       void backendClient.removeChannel(channel);
     };
