@@ -68,7 +68,7 @@ function conflictClause(input: RequestInput, rel: Relation, columns: string[]): 
   const on = target.length ? ` (${target.map(ident).join(', ')})` : '';
   if (resolution === 'ignore-duplicates' || !columns.length) return ` on conflict${on} do nothing`;
   if (!target.length) {
-    throw new ApiError(400, '42P10', 'there is no unique or exclusion constraint matching the ON CONFLICT specification');
+    throw new ApiError(400, '42P10', 'there is no unique or exclusion constraint matching the on_conflict columns');
   }
   return ` on conflict${on} do update set ${columns.map((c) => `${ident(c)} = excluded.${ident(c)}`).join(', ')}`;
 }
