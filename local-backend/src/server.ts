@@ -16,6 +16,7 @@ import { createFunctionsService } from './functions/service';
 import { createRealtimeService } from './realtime/service';
 import { createScheduler } from './scheduler';
 import { sweepOrphans } from './storage/sweep';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 export interface StartOptions extends Partial<LocalBackendConfig> {
@@ -55,7 +56,10 @@ interface Services {
 
 export async function openEngine(config: LocalBackendConfig): Promise<Engine> {
   if (config.databaseUrl) return openPostgres(config.databaseUrl);
-  return openPGlite(config.dataDir ? join(config.dataDir, 'db') : undefined);
+  if (!config.dataDir) return openPGlite();
+  // The embedded database makes only its own last folder: a fresh clone has no data folder yet.
+  mkdirSync(config.dataDir, { recursive: true });
+  return openPGlite(join(config.dataDir, 'db'));
 }
 
 export async function startLocalBackend(opts: StartOptions = {}): Promise<LocalBackend> {
