@@ -4,6 +4,9 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from './browser';
+import type { Mail as OutboxMail } from '../../local-backend/src/mail';
+
+export type { OutboxMail };
 
 export interface StackInfo {
   appUrl: string;
@@ -40,16 +43,6 @@ export function backendClient(s: StackInfo, key: 'anon' | 'service' = 'anon'): S
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     realtime: { transport: WebSocket as any },
   });
-}
-
-export interface OutboxMail {
-  id: string;
-  to: string;
-  kind: string;
-  subject: string;
-  text: string;
-  link?: string;
-  created_at: string;
 }
 
 /** The newest mail for an address (and kind), waiting for it to arrive. */

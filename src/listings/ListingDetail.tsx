@@ -36,14 +36,11 @@ import { priceText } from './detail/priceText';
 import { SellerCard } from './detail/SellerCard';
 import { StatusBanner } from './detail/StatusBanner';
 import { firstViewInTab } from './detail/viewedInTab';
-import type { Listing } from './listing';
-
-// Anything else cannot name a listing: it is not even asked for.
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+import { isListingId, type Listing } from './listing';
 
 export default function ListingDetail() {
   const { id: param = '' } = useParams();
-  const id = UUID.test(param) ? param : undefined;
+  const id = isListingId(param) ? param : undefined;
   const listing = useListing(id);
   const categories = useCategories();
 

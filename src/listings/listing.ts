@@ -41,3 +41,8 @@ export interface ListingsWithPhotos {
   rows: Listing[];
   photos: PhotoMap;
 }
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** Listing ids are UUIDs; anything else names no listing and is never asked for. */
+export const isListingId = (id: string): boolean => UUID.test(id);

@@ -8,7 +8,8 @@ import type { Queryable } from '../db/engine';
 import type { AuthContext } from './context';
 import { AuthError, forbidden } from './errors';
 import { sessionById, type SessionRow } from './sessions';
-import { isUuid, userById, type UserRow } from './users';
+import { isUuid } from '../ids';
+import { userById, type UserRow } from './users';
 
 /** The gateway's answer to a missing or unknown project key, in the gateway's format. */
 export function requireApiKey(a: AuthContext, ctx: Ctx): void {

@@ -10,7 +10,8 @@ import { requireMember, type Member } from './callers';
 import { jsonBody, text } from './body';
 import { AuthError, badRequest, forbidden, unprocessable } from './errors';
 import { continueSession, nowSeconds, sessionById, type AmrEntry } from './sessions';
-import { isUuid, userById } from './users';
+import { isUuid } from '../ids';
+import { userById } from './users';
 
 export const CHALLENGE_LIFETIME_SECONDS = 300;
 const MAX_FACTORS = 10;

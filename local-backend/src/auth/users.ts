@@ -2,6 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Queryable } from '../db/engine';
 import { badRequest } from './errors';
+import { isUuid } from '../ids';
 
 export interface UserRow {
   id: string;
@@ -50,9 +51,6 @@ interface FactorRow {
 const USER_COLUMNS = `id, aud, role, email, encrypted_password, email_confirmed_at, confirmation_sent_at, recovery_sent_at,
   email_change, email_change_sent_at, last_sign_in_at, raw_app_meta_data, raw_user_meta_data, phone, phone_confirmed_at,
   banned_until, created_at, updated_at, is_anonymous`;
-
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-export const isUuid = (v: unknown): v is string => typeof v === 'string' && UUID.test(v);
 
 export async function userById(db: Queryable, id: string, opts: { lock?: boolean } = {}): Promise<UserRow | undefined> {
   if (!isUuid(id)) return undefined;

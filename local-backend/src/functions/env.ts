@@ -2,6 +2,7 @@
 // from its environment (SUPABASE_URL, SUPABASE_ANON_KEY, SUPABASE_SERVICE_ROLE_KEY, and a user
 // check through the auth API), so one handler runs in both places.
 import type { Backend } from '../backend';
+import { isUuid } from '../ids';
 
 export interface FunctionUser {
   id: string;
@@ -16,7 +17,6 @@ export interface FunctionEnv {
   verifyUser(token: string): Promise<FunctionUser | null>;
 }
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 export function createFunctionEnv(backend: Backend): FunctionEnv {
   return {
@@ -32,7 +32,7 @@ export function createFunctionEnv(backend: Backend): FunctionEnv {
       } catch {
         return null;
       }
-      if (claims.role !== 'authenticated' || typeof claims.sub !== 'string' || !UUID.test(claims.sub))
+      if (claims.role !== 'authenticated' || !isUuid(claims.sub))
         return null;
       const r = await backend.engine.query<{ id: string; email: string | null }>(
         `select id, email from auth.users

@@ -3,6 +3,7 @@
 // needs INSERT, an upsert INSERT + SELECT + UPDATE, an update UPDATE + SELECT, a removal DELETE +
 // SELECT (rows the caller cannot see are skipped), a read SELECT.
 import { createHash, randomUUID } from 'node:crypto';
+import { isUuid } from '../ids';
 import type { Backend } from '../backend';
 import type { Ctx } from '../http';
 import { asCaller, type Caller, type RequestInfo } from '../db/caller';
@@ -38,7 +39,6 @@ export interface BucketRow extends BucketRules {
 const COLUMNS =
   'id, bucket_id, name, owner, owner_id, metadata, user_metadata, version, created_at, updated_at, last_accessed_at';
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 export function requestInfo(ctx: Ctx): RequestInfo {
   return { method: ctx.method, path: ctx.url.pathname, headers: ctx.headers };
@@ -85,7 +85,7 @@ export function findObjectAs(
 function ownerOf(caller: Caller): { owner: string | null; ownerId: string | null } {
   const sub = caller.claims.sub;
   if (typeof sub !== 'string' || !sub) return { owner: null, ownerId: null };
-  return { owner: UUID.test(sub) ? sub : null, ownerId: sub };
+  return { owner: isUuid(sub) ? sub : null, ownerId: sub };
 }
 
 function metadataOf(upload: Upload): Record<string, unknown> {

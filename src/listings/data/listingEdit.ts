@@ -3,7 +3,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { backendClient } from '../../lib/backend';
 import { listingKeys } from '../keys';
-import type { Listing } from '../listing';
+import { isListingId, type Listing } from '../listing';
 import type { CarryingOffer } from './carryingOffer';
 
 /** A `listing_photos` row. */
@@ -22,11 +22,9 @@ export interface ListingEditData {
   carrying: CarryingOffer | null;
 }
 
-// Postgres refuses a malformed uuid with an error; such an address names no listing.
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
 export async function fetchListingEdit(id: string): Promise<ListingEditData | null> {
-  if (!UUID.test(id)) return null;
+  // Postgres refuses a malformed uuid with an error; such an address names no listing.
+  if (!isListingId(id)) return null;
   const [listing, photos, carrying] = await Promise.all([
     backendClient.from('listings').select('*').eq('id', id).maybeSingle(),
     backendClient.from('listing_photos').select('*').eq('listing_id', id).order('sort'),

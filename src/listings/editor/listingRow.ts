@@ -2,6 +2,7 @@
 import { parseLocaleNumber } from '../../lib/numbers';
 import type { Category } from '../../shell/places/referenceData';
 import type { AdvertiserType, ListingKind } from '../listing';
+import type { CarryingOffer } from '../data/carryingOffer';
 import { normalizeUrl } from '../urls';
 import type { EditorDerived } from './derive';
 import type { FormValues } from './editorValues';
@@ -27,14 +28,8 @@ export interface ListingValues {
   shop_id: string | null;
 }
 
-export interface CarryingValues {
-  origin_city_id: number;
-  destination_city_id: number;
-  travel_date: string;
-  capacity_kg: number | null;
-  capacity_note: string;
-  declaration_accepted: boolean;
-}
+/** The carrying offer as the editor writes it: the row without its listing. */
+export type CarryingValues = Omit<CarryingOffer, 'listing_id'>;
 
 /** Filled fields of the category's schema, numbers as numbers and addresses as stored. */
 export function storedAttributes(category: Category, attrs: Record<string, string>): Record<string, string | number> {
