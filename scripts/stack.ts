@@ -53,8 +53,7 @@ export function buildClient(env: Record<string, string>, outDir: string, quiet =
   return new Promise((resolve, reject) => {
     // Builds into different folders may run side by side (browser-test stacks, a running `npm start`).
     const child = spawn('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], {
-      // A test runner's NODE_ENV would otherwise give a development bundle.
-      env: { ...process.env, NODE_ENV: 'production', ...env },
+      env: { ...process.env, ...env },
       stdio: quiet ? ['ignore', 'ignore', 'pipe'] : 'inherit',
     });
     let err = '';
