@@ -3,7 +3,7 @@
 import { MapPin } from 'lucide-react';
 import { Link } from 'react-router';
 import { useTranslation } from 'react-i18next';
-import { formatPrice, formatRelativeTime } from '../lib/format';
+import { formatRelativeTime } from '../lib/format';
 import { storageUrl } from '../lib/storageUrl';
 import { AdvertiserChip } from '../shell/ui/AdvertiserChip';
 import { CategoryArt } from '../shell/ui/CategoryArt';
@@ -11,6 +11,7 @@ import { FavoriteButton } from './FavoriteButton';
 import type { Listing } from './listing';
 import { riseDelayMs } from './ListingGrid';
 import { PriceTag } from './PriceTag';
+import { priceText } from './priceText';
 import './listings.css';
 
 export type CardListing = Pick<
@@ -37,13 +38,6 @@ export function placeSeparator(language: string): string {
   return language === 'ar' ? '\u060c ' : ', ';
 }
 
-function usePriceText(listing: CardListing): string {
-  const { t, i18n } = useTranslation('listings');
-  if (listing.kind === 'free') return t('card.free');
-  if (listing.kind === 'exchange') return t('card.exchange');
-  return formatPrice(listing.price, listing.currency, i18n.language) ?? t('card.priceOnRequest');
-}
-
 function badgeKey(listing: CardListing): string | null {
   if (listing.kind === 'wanted') return 'card.wanted';
   if (listing.kind === 'offer' && listing.barter) return 'card.barter';
@@ -54,7 +48,7 @@ function badgeKey(listing: CardListing): string | null {
 export function ListingCard({ listing, photoPath, photoUrl, preview = false, cityName = '', categoryCode, index = 0 }: ListingCardProps) {
   const { t, i18n } = useTranslation('listings');
   const language = i18n.language;
-  const price = usePriceText(listing);
+  const price = priceText(listing, t, language);
   const picture = photoUrl || (photoPath ? storageUrl(PHOTO_BUCKET, photoPath) : null);
   const badge = badgeKey(listing);
 

@@ -32,11 +32,11 @@ import { ListingReportButton } from './detail/ListingReportButton';
 import { ListingSafetyTips } from './detail/ListingSafetyTips';
 import { OverlayBackButton } from './detail/OverlayBackButton';
 import { PhotoGallery } from './detail/PhotoGallery';
-import { priceText } from './detail/priceText';
 import { SellerCard } from './detail/SellerCard';
 import { StatusBanner } from './detail/StatusBanner';
 import { firstViewInTab } from './detail/viewedInTab';
 import { isListingId, type Listing } from './listing';
+import { priceText } from './priceText';
 
 export default function ListingDetail() {
   const { id: param = '' } = useParams();

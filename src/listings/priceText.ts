@@ -1,7 +1,7 @@
-// The price line of a listing page.
+// The price text of a listing on its card and its page.
 import type { TFunction } from 'i18next';
-import { formatPrice } from '../../lib/format';
-import type { Listing } from '../listing';
+import { formatPrice } from '../lib/format';
+import type { Listing } from './listing';
 
 export function priceText(listing: Pick<Listing, 'kind' | 'price' | 'currency'>, t: TFunction, language: string): string {
   if (listing.kind === 'free') return t('listings:card.free');
