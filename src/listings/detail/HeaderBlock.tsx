@@ -5,7 +5,7 @@ import { Eye, MapPin, Store } from 'lucide-react';
 import { Link } from 'react-router';
 import { useTranslation } from 'react-i18next';
 import { absoluteUrl } from '../../lib/links';
-import { baseLanguage, formatNumber, formatRelativeTime, localizedText } from '../../lib/format';
+import { formatNumber, formatRelativeTime, localizedText } from '../../lib/format';
 import type { Shop } from '../../lib/shops';
 import { useCityName } from '../../shell/places/cityCache';
 import type { Category, Country } from '../../shell/places/referenceData';
@@ -13,6 +13,7 @@ import { AdvertiserChip } from '../../shell/ui/AdvertiserChip';
 import { CategoryIcon } from '../../shell/ui/CategoryIcon';
 import { FavoriteButton } from '../FavoriteButton';
 import type { Listing } from '../listing';
+import { placeSeparator } from '../ListingCard';
 import { ShareButton } from '../ShareButton';
 
 export interface HeaderBlockProps {
@@ -42,7 +43,6 @@ export function HeaderBlock({ listing, price, isAuthor, category, countries, sho
     { key: 'area', text: area, isolated: true },
     { key: 'country', text: country ? localizedText(country.name, language) : '' },
   ].filter((part) => part.text !== '');
-  const separator = baseLanguage(language) === 'ar' ? '، ' : ', ';
 
   const chips: { key: string; node: ReactNode }[] = [];
   chips.push({ key: 'advertiser', node: <AdvertiserChip type={listing.advertiser_type} /> });
@@ -110,7 +110,7 @@ export function HeaderBlock({ listing, price, isAuthor, category, countries, sho
         <span className="min-w-0">
           {place.map((part, i) => (
             <Fragment key={part.key}>
-              {i > 0 && separator}
+              {i > 0 && placeSeparator(language)}
               {part.isolated ? <bdi>{part.text}</bdi> : part.text}
             </Fragment>
           ))}
