@@ -5,6 +5,7 @@ import { parseLocaleNumber } from '../../lib/numbers';
 import type { Profile } from '../../lib/session/me';
 import type { Shop } from '../../lib/shops';
 import type { Category, Country } from '../../shell/places/referenceData';
+import { currencyList } from '../home/searchState';
 import type { ListingKind } from '../listing';
 import type { FormValues } from './editorValues';
 
@@ -40,13 +41,6 @@ export interface EditorDerived {
   pricePreview: string | undefined;
 }
 
-/** A country's currencies: its own, then its extra ones (USD when it names none at all). */
-export function currenciesOf(country: Country | undefined): string[] {
-  if (!country) return [];
-  const extra = country.extra_currencies === null ? ['USD'] : country.extra_currencies;
-  return [...new Set([country.currency, ...extra])];
-}
-
 export function deriveEditor(values: FormValues, context: EditorContext): EditorDerived {
   const category = context.categories?.find((c) => c.id === values.categoryId);
   const isBusiness = context.profile?.account_type === 'pro';
@@ -57,7 +51,7 @@ export function deriveEditor(values: FormValues, context: EditorContext): Editor
   const kinds = isDelivery ? DELIVERY_KINDS : ALL_KINDS;
   const effectiveKind = kinds.includes(values.kind) ? values.kind : 'offer';
   const priced = effectiveKind === 'offer' || effectiveKind === 'wanted';
-  const currencies = currenciesOf(country);
+  const currencies = currencyList(country ?? null);
   const effectiveCurrency = country ? (values.currency && currencies.includes(values.currency) ? values.currency : country.currency) : null;
   const priceNumber = values.price.trim() === '' ? NaN : parseLocaleNumber(values.price);
   const pricePreview =
