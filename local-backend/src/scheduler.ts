@@ -5,10 +5,6 @@ import type { Backend } from './backend';
 export interface Scheduler {
   start(): Promise<void>;
   close(): Promise<void>;
-  /** Runs every due job for the given minute (tests call it with a chosen time). */
-  tick(at: Date): Promise<string[]>;
-  /** Runs one job now, whatever its schedule. */
-  run(jobName: string): Promise<void>;
 }
 
 type Field = (n: number) => boolean;
@@ -60,7 +56,7 @@ interface Job {
   command: string;
 }
 
-export function createScheduler(backend: Backend, hooks: { afterJob?: (name: string) => Promise<void> } = {}): Scheduler {
+export function createScheduler(backend: Backend, hooks: { afterJob?: () => Promise<void> } = {}): Scheduler {
   let timer: NodeJS.Timeout | undefined;
   let closed = false;
   let running: Promise<unknown> = Promise.resolve();
@@ -79,37 +75,29 @@ export function createScheduler(backend: Backend, hooks: { afterJob?: (name: str
     } catch (e) {
       console.error(`local backend: job ${job.jobname} failed: ${(e as Error).message}`);
     }
-    await hooks.afterJob?.(job.jobname);
+    await hooks.afterJob?.();
   }
 
-  const scheduler: Scheduler = {
-    async tick(at) {
-      const due: string[] = [];
-      for (const job of await jobs()) {
-        let matches = false;
-        try {
-          matches = parseSchedule(job.schedule)(at);
-        } catch (e) {
-          console.error(`local backend: job ${job.jobname}: ${(e as Error).message}`);
-        }
-        if (matches) {
-          due.push(job.jobname);
-          await runJob(job);
-        }
+  /** Runs every job due in the given minute. */
+  async function tick(at: Date) {
+    for (const job of await jobs()) {
+      let matches = false;
+      try {
+        matches = parseSchedule(job.schedule)(at);
+      } catch (e) {
+        console.error(`local backend: job ${job.jobname}: ${(e as Error).message}`);
       }
-      return due;
-    },
-    async run(name) {
-      const job = (await jobs()).find((j) => j.jobname === name);
-      if (!job) throw new Error(`no job ${name}`);
-      await runJob(job);
-    },
+      if (matches) await runJob(job);
+    }
+  }
+
+  return {
     async start() {
       const arm = () => {
         if (closed) return;
         const now = Date.now();
         timer = setTimeout(() => {
-          running = scheduler.tick(new Date(Math.round(Date.now() / 60000) * 60000)).finally(arm);
+          running = tick(new Date(Math.round(Date.now() / 60000) * 60000)).finally(arm);
         }, 60000 - (now % 60000) + 50);
         timer.unref();
       };
@@ -121,5 +109,4 @@ export function createScheduler(backend: Backend, hooks: { afterJob?: (name: str
       await running.catch(() => {});
     },
   };
-  return scheduler;
 }
