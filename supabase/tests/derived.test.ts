@@ -1,19 +1,14 @@
 // What the backend makes itself: times, lifetimes, search text, profiles, statistics, evidence,
 // notifications, the staff journal, badges from document checks, and what deletions take along.
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { memberCaller } from '../../local-backend/src/db/caller';
-import { engineKinds, preparedDatabase, type TestDatabase } from '../../local-backend/test/support/databases';
-import { attempt, buildWorld, createListing, createShop, createUser, must, one, owner, setConfig, type Row, type World } from './support/world';
+import { engineKinds } from '../../local-backend/test/support/databases';
+import { withWorld } from './support/database';
+import { attempt, createListing, createShop, createUser, must, one, owner, setConfig, type Row, type World } from './support/world';
 
 describe.each(engineKinds)('backend-made values on %s', (kind) => {
-  let db: TestDatabase;
-  let w: World;
-  beforeAll(async () => {
-    db = await preparedDatabase(kind);
-    w = await buildWorld(db.engine);
-  });
-  afterAll(() => db?.drop());
+  const { db, w } = withWorld(kind);
 
   const notificationsOf = (user: string, kindName: string) =>
     owner(db.engine, `select payload, ref_id from notifications where user_id = $1 and kind = $2 order by id`, [user, kindName]);

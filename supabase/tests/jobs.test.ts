@@ -1,19 +1,14 @@
 // Scheduled jobs: the photo purge and its failure alert, the storage alert, evidence retention and
 // presence clean-up, and their schedules.
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SERVICE } from '../../local-backend/src/db/caller';
-import { engineKinds, preparedDatabase, type TestDatabase } from '../../local-backend/test/support/databases';
-import { attempt, buildWorld, createListing, createUser, must, one, owner, setConfig, type World } from './support/world';
+import { engineKinds } from '../../local-backend/test/support/databases';
+import { withWorld } from './support/database';
+import { attempt, createListing, createUser, must, one, owner, setConfig } from './support/world';
 
 describe.each(engineKinds)('scheduled jobs on %s', (kind) => {
-  let db: TestDatabase;
-  let w: World;
-  beforeAll(async () => {
-    db = await preparedDatabase(kind);
-    w = await buildWorld(db.engine);
-  });
-  afterAll(() => db?.drop());
+  const { db, w } = withWorld(kind);
   beforeEach(async () => {
     await owner(db.engine, `delete from notifications where kind = 'system_alert'`);
   });

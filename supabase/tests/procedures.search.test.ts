@@ -3,9 +3,10 @@
 // paused, products of paused shops), text folding, places, prices and currencies, kinds, routes and
 // category fields.
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ANON, memberCaller, type Caller } from '../../local-backend/src/db/caller';
-import { engineKinds, preparedDatabase, type TestDatabase } from '../../local-backend/test/support/databases';
+import { engineKinds } from '../../local-backend/test/support/databases';
+import { withDatabase } from './support/database';
 import { createShop, createUser, must, one, owner } from './support/world';
 
 interface Args {
@@ -38,7 +39,7 @@ const ARGS: [keyof Args, string][] = [
 const SQL = `select * from public.search_listings(${ARGS.map(([n, t], i) => `${n} => $${i + 1}::${t}`).join(', ')})`;
 
 describe.each(engineKinds)('search_listings on %s', (kind) => {
-  let db: TestDatabase;
+  const db = withDatabase(kind);
   let sd: number, eg: number, khartoum: number, omdurman: number, cairo: number;
   let vehicles: number, delivery: number;
   const names = new Map<string, string>();
@@ -54,7 +55,6 @@ describe.each(engineKinds)('search_listings on %s', (kind) => {
   };
 
   beforeAll(async () => {
-    db = await preparedDatabase(kind);
     const e = db.engine;
     sd = (await one(e, `insert into countries (code, name, currency, sort) values ('SD', '{"en":"Sudan"}', 'SDG', 1) returning id`)).id as number;
     eg = (await one(e, `insert into countries (code, name, currency, sort) values ('EG', '{"en":"Egypt"}', 'EGP', 2) returning id`)).id as number;
@@ -136,7 +136,6 @@ describe.each(engineKinds)('search_listings on %s', (kind) => {
       }
     }
   });
-  afterAll(() => db?.drop());
 
   const visibleNewestFirst = [
     'corolla', 'hyundai', 'giveaway', 'swap', 'wanted', 'pinnedExpired', 'shopProduct', 'tripCairo', 'tripOmdurman', 'egypt',

@@ -1,23 +1,18 @@
 // The remote procedures besides the home search: what each gives back, and to whom. Calls are made
 // as each caller, through the same roles and claims as the API.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { memberCaller, type Caller } from '../../local-backend/src/db/caller';
-import { engineKinds, preparedDatabase, type TestDatabase } from '../../local-backend/test/support/databases';
+import { engineKinds } from '../../local-backend/test/support/databases';
+import { withWorld } from './support/database';
 import {
-  attempt, buildWorld, createListing, createShop, createUser, must, one, owner, perform, setConfig,
+  attempt, createListing, createShop, createUser, must, one, owner, perform, setConfig,
   type ListingOptions, type Outcome, type World,
 } from './support/world';
 
 const refusedAs = (o: Outcome) => (o.ok ? 'ok' : o.code === 'P0001' ? o.message : o.code);
 
 describe.each(engineKinds)('remote procedures on %s', (kind) => {
-  let db: TestDatabase;
-  let w: World;
-  beforeAll(async () => {
-    db = await preparedDatabase(kind);
-    w = await buildWorld(db.engine);
-  });
-  afterAll(() => db?.drop());
+  const { db, w } = withWorld(kind);
 
   const call = (caller: Caller, sql: string, params: unknown[] = []) => attempt(db.engine, caller, sql, params);
 

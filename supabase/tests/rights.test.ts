@@ -1,9 +1,10 @@
 // Who may read and write each table, as the API's callers, with two-step verification required for
 // staff. Every case runs in its own rolled-back transaction.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { memberCaller } from '../../local-backend/src/db/caller';
-import { engineKinds, preparedDatabase, type TestDatabase } from '../../local-backend/test/support/databases';
-import { attempt, buildWorld, createListing, createShop, createUser, must, one, owner, perform, setConfig, WHO, type Outcome, type World } from './support/world';
+import { engineKinds } from '../../local-backend/test/support/databases';
+import { withWorld } from './support/database';
+import { attempt, createListing, createShop, createUser, must, one, owner, perform, setConfig, WHO, type Outcome, type World } from './support/world';
 
 // Expected outcome per caller, in the order of WHO: visitor, member, other, suspended, moderator,
 // moderator without aal2, administrator.
@@ -164,13 +165,7 @@ function verdict(o: Outcome): string {
 }
 
 describe.each(engineKinds)('rights on %s', (kind) => {
-  let db: TestDatabase;
-  let w: World;
-  beforeAll(async () => {
-    db = await preparedDatabase(kind);
-    w = await buildWorld(db.engine);
-  });
-  afterAll(() => db?.drop());
+  const { db, w } = withWorld(kind);
 
   it('every table has row security and a case in the table below', async () => {
     const tables = await owner(db.engine, `select c.relname, c.relrowsecurity from pg_class c join pg_namespace n on n.oid = c.relnamespace

@@ -1,21 +1,16 @@
 // Posting rules: each write that breaks a rule is refused with its token, and its nearest allowed
 // neighbour passes. Tests use members of their own, so their writes never meet.
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { asCaller, memberCaller, type Caller } from '../../local-backend/src/db/caller';
-import { engineKinds, preparedDatabase, type TestDatabase } from '../../local-backend/test/support/databases';
-import { attempt, buildWorld, createListing, createShop, createUser, owner, perform, setConfig, type ListingOptions, type Outcome, type World } from './support/world';
+import { engineKinds } from '../../local-backend/test/support/databases';
+import { withWorld } from './support/database';
+import { attempt, createListing, createShop, createUser, owner, perform, setConfig, type ListingOptions, type Outcome } from './support/world';
 
 const token = (o: Outcome) => (o.ok ? 'ok' : o.code === 'P0001' ? o.message : `${o.code}: ${o.message}`);
 
 describe.each(engineKinds)('posting rules on %s', (kind) => {
-  let db: TestDatabase;
-  let w: World;
-  beforeAll(async () => {
-    db = await preparedDatabase(kind);
-    w = await buildWorld(db.engine);
-  });
-  afterAll(() => db?.drop());
+  const { db, w } = withWorld(kind);
 
   const hourAgo = (h: number) => new Date(Date.now() - h * 3600_000).toISOString();
 

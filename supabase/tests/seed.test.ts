@@ -1,9 +1,10 @@
 // The reference data of a fresh project: it applies twice without change, and holds what the
 // screens rely on (the default country, places with positions, the categories and their fields).
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ANON } from '../../local-backend/src/db/caller';
 import { seed } from '../../local-backend/src/db/migrate';
-import { engineKinds, preparedDatabase, type TestDatabase } from '../../local-backend/test/support/databases';
+import { engineKinds } from '../../local-backend/test/support/databases';
+import { withDatabase } from './support/database';
 import { must, owner, type Row } from './support/world';
 
 type Text = Record<string, string>;
@@ -12,15 +13,13 @@ const complete = (t: unknown) =>
   typeof t === 'object' && t !== null && LANGS.every((l) => typeof (t as Text)[l] === 'string' && (t as Text)[l].trim() !== '');
 
 describe.each(engineKinds)('seed on %s', (kind) => {
-  let db: TestDatabase;
+  const db = withDatabase(kind, { seed: true });
   let countries: Row[], cities: Row[], categories: Row[];
   beforeAll(async () => {
-    db = await preparedDatabase(kind, { seed: true });
     countries = await owner(db.engine, `select * from countries order by sort, id`);
     cities = await owner(db.engine, `select c.*, k.code from cities c join countries k on k.id = c.country_id order by c.id`);
     categories = await owner(db.engine, `select * from categories order by sort, id`);
   });
-  afterAll(() => db?.drop());
 
   it('applies again without adding or changing a row', async () => {
     const snapshot = () =>

@@ -2,21 +2,16 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MIGRATIONS_DIR } from '../../local-backend/src/db/migrate';
-import { engineKinds, preparedDatabase, type TestDatabase } from '../../local-backend/test/support/databases';
-import { attempt, buildWorld, owner, WHO, type Outcome, type World } from './support/world';
+import { engineKinds } from '../../local-backend/test/support/databases';
+import { withWorld } from './support/database';
+import { attempt, owner, WHO, type Outcome, type World } from './support/world';
 
 const verdict = (o: Outcome) => (o.ok ? (o.count > 0 ? 'y' : '0') : o.code === '42501' ? 'x' : `${o.code}: ${o.message}`);
 
 describe.each(engineKinds)('storage and realtime on %s', (kind) => {
-  let db: TestDatabase;
-  let w: World;
-  beforeAll(async () => {
-    db = await preparedDatabase(kind);
-    w = await buildWorld(db.engine);
-  });
-  afterAll(() => db?.drop());
+  const { db, w } = withWorld(kind);
 
   it('has the four buckets, only verification private', async () => {
     expect(await owner(db.engine, `select id, public, file_size_limit::int as size, allowed_mime_types from storage.buckets order by id`)).toEqual([
