@@ -9,6 +9,7 @@ import pg from 'pg';
 import { openPostgres, type Engine } from '../../local-backend/src/db/engine';
 import { ANON, asCaller } from '../../local-backend/src/db/caller';
 import { bootstrap, migrate, seed, MIGRATIONS_DIR, REPO_ROOT } from '../../local-backend/src/db/migrate';
+import { SEARCH_SQL, searchParams, type SearchArgs } from '../../supabase/tests/support/search';
 
 const DATABASE = 'bench_search';
 const LISTINGS = 1_000_000;
@@ -19,58 +20,6 @@ const LOAD_WORKERS = 8;
 const RUNS = 60;
 const WARMUP = 5;
 const GOAL_P95_MS = 20;
-
-interface SearchArgs {
-  q?: string | null;
-  p_country?: number | null;
-  p_city?: number | null;
-  p_category?: number | null;
-  p_min?: number | null;
-  p_max?: number | null;
-  p_advertiser?: string | null;
-  p_delivery?: boolean | null;
-  p_exchange?: boolean | null;
-  p_kind?: string | null;
-  p_origin?: number | null;
-  p_destination?: number | null;
-  p_sort?: string;
-  p_currency?: string | null;
-  p_attrs?: Record<string, string> | null;
-  p_limit?: number;
-  p_offset?: number;
-}
-
-const ARG_TYPES: [keyof SearchArgs, string][] = [
-  ['q', 'text'],
-  ['p_country', 'bigint'],
-  ['p_city', 'bigint'],
-  ['p_category', 'bigint'],
-  ['p_min', 'numeric'],
-  ['p_max', 'numeric'],
-  ['p_advertiser', 'text'],
-  ['p_delivery', 'boolean'],
-  ['p_exchange', 'boolean'],
-  ['p_kind', 'text'],
-  ['p_origin', 'bigint'],
-  ['p_destination', 'bigint'],
-  ['p_sort', 'text'],
-  ['p_currency', 'text'],
-  ['p_attrs', 'jsonb'],
-  ['p_limit', 'integer'],
-  ['p_offset', 'integer'],
-];
-
-// Every argument by name, nulls included, the way the REST layer calls the procedure.
-const SEARCH_SQL = `select * from public.search_listings(${ARG_TYPES.map(([n, t], i) => `${n} => $${i + 1}::${t}`).join(', ')})`;
-
-function searchParams(args: SearchArgs): unknown[] {
-  const full: SearchArgs = { p_sort: 'recent', p_limit: 20, p_offset: 0, ...args };
-  return ARG_TYPES.map(([n]) => {
-    const v = full[n];
-    if (v === undefined) return null;
-    return n === 'p_attrs' && v !== null ? JSON.stringify(v) : v;
-  });
-}
 
 function startServer(): string {
   const r = spawnSync(process.execPath, [join(REPO_ROOT, 'scripts', 'pg-local.mjs'), 'start'], { encoding: 'utf8' });

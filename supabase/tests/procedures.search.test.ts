@@ -7,36 +7,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { ANON, memberCaller, type Caller } from '../../local-backend/src/db/caller';
 import { engineKinds } from '../../local-backend/test/support/databases';
 import { withDatabase } from './support/database';
+import { SEARCH_SQL, searchParams, type SearchArgs } from './support/search';
 import { createShop, createUser, must, one, owner } from './support/world';
-
-interface Args {
-  q?: string | null;
-  p_country?: number | null;
-  p_city?: number | null;
-  p_category?: number | null;
-  p_min?: number | null;
-  p_max?: number | null;
-  p_advertiser?: string | null;
-  p_delivery?: boolean | null;
-  p_exchange?: boolean | null;
-  p_kind?: string | null;
-  p_origin?: number | null;
-  p_destination?: number | null;
-  p_sort?: string | null;
-  p_currency?: string | null;
-  p_attrs?: Record<string, string> | null;
-  p_limit?: number;
-  p_offset?: number;
-}
-
-const ARGS: [keyof Args, string][] = [
-  ['q', 'text'], ['p_country', 'bigint'], ['p_city', 'bigint'], ['p_category', 'bigint'], ['p_min', 'numeric'],
-  ['p_max', 'numeric'], ['p_advertiser', 'text'], ['p_delivery', 'boolean'], ['p_exchange', 'boolean'], ['p_kind', 'text'],
-  ['p_origin', 'bigint'], ['p_destination', 'bigint'], ['p_sort', 'text'], ['p_currency', 'text'], ['p_attrs', 'jsonb'],
-  ['p_limit', 'integer'], ['p_offset', 'integer'],
-];
-// Every argument named, nulls included, as the REST layer calls it.
-const SQL = `select * from public.search_listings(${ARGS.map(([n, t], i) => `${n} => $${i + 1}::${t}`).join(', ')})`;
 
 describe.each(engineKinds)('search_listings on %s', (kind) => {
   const db = withDatabase(kind);
@@ -44,13 +16,8 @@ describe.each(engineKinds)('search_listings on %s', (kind) => {
   let vehicles: number, delivery: number;
   const names = new Map<string, string>();
 
-  const search = async (args: Args, caller: Caller = ANON): Promise<string[]> => {
-    const full: Args = { p_sort: 'recent', p_limit: 20, p_offset: 0, ...args };
-    const params = ARGS.map(([n]) => {
-      const v = full[n];
-      return v === undefined ? null : n === 'p_attrs' && v !== null ? JSON.stringify(v) : v;
-    });
-    const rows = await must(db.engine, caller, SQL, params);
+  const search = async (args: SearchArgs, caller: Caller = ANON): Promise<string[]> => {
+    const rows = await must(db.engine, caller, SEARCH_SQL, searchParams(args));
     return rows.map((r) => names.get(r.id as string) ?? `? ${r.title}`);
   };
 
@@ -151,7 +118,7 @@ describe.each(engineKinds)('search_listings on %s', (kind) => {
     expect(await search({}, memberCaller(authorId))).toEqual(visibleNewestFirst);
   });
 
-  const cases: [string, () => Args, string[]][] = [
+  const cases: [string, () => SearchArgs, string[]][] = [
     ['a country', () => ({ p_country: eg }), ['egypt']],
     ['a city, with or without its country', () => ({ p_city: omdurman }), ['hyundai', 'tripOmdurman']],
     ['a category', () => ({ p_category: delivery }), ['tripCairo', 'tripOmdurman']],
