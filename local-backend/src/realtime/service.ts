@@ -11,14 +11,9 @@ import { Connection, type Hub } from './connection';
 import { createDelivery } from './delivery';
 import { VSNS, type Vsn } from './frames';
 
-export interface RealtimeService extends Service {
-  /** Re-reads the realtime publication; call after migrations that change it. */
-  refresh(): Promise<void>;
-}
-
 const SWEEP_MS = 5_000;
 
-export function createRealtimeService(backend: Backend): RealtimeService {
+export function createRealtimeService(backend: Backend): Service {
   const { engine, keys } = backend;
   const registry = new ChannelRegistry();
   const capture = createCapture(engine, createDelivery(engine, registry, backend.log), backend.log);
@@ -50,8 +45,6 @@ export function createRealtimeService(backend: Backend): RealtimeService {
       }, SWEEP_MS);
       sweeper.unref();
     },
-
-    refresh: () => capture.refresh(),
 
     upgrade(req: IncomingMessage, socket: Duplex, head: Buffer, path: string) {
       const url = new URL(req.url ?? '/', 'http://local');
