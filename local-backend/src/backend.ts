@@ -25,5 +25,3 @@ export interface Service {
   /** WebSocket upgrades under the service's prefix. */
   upgrade?(req: IncomingMessage, socket: Duplex, head: Buffer, path: string): void;
 }
-
-export type ServiceFactory = (backend: Backend) => Service;
