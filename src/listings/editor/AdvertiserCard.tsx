@@ -2,9 +2,8 @@
 // translated name and what it means. Chosen, it takes the tone of that type's chip.
 import { Check, Handshake, UserRound } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
+import { ADVERTISER_WORDS } from '../home/advertiserWords';
 import type { AdvertiserType } from '../listing';
-
-const WORDS: Record<AdvertiserType, string> = { owner: 'Owner', third_party: 'Third Party' };
 
 export interface AdvertiserCardProps {
   type: AdvertiserType;
@@ -41,10 +40,10 @@ export function AdvertiserCard({ type, chosen, invalid, describedBy, onChoose }:
       </span>
       <span className="min-w-0 flex-1">
         <span lang="en" dir="ltr" className="block font-bold text-ink">
-          {WORDS[type]}
+          {ADVERTISER_WORDS[type]}
         </span>
         {/* Where the language's own name is the same words, it is not said twice. */}
-        {translated.trim().toLowerCase() !== WORDS[type].toLowerCase() && <span className="block text-sm font-semibold">{translated}</span>}
+        {translated.trim().toLowerCase() !== ADVERTISER_WORDS[type].toLowerCase() && <span className="block text-sm font-semibold">{translated}</span>}
         <span className="mt-1 block text-sm text-muted">{t(owner ? 'form.ownerDesc' : 'form.thirdDesc')}</span>
       </span>
       {chosen && (
