@@ -33,6 +33,16 @@ export interface Listing {
   updated_at: string;
 }
 
+/** A `listing_photos` row; sort 0 is the cover. */
+export interface ListingPhoto {
+  id: number;
+  listing_id: string;
+  path: string;
+  thumb_path: string | null;
+  sort: number;
+  created_at: string;
+}
+
 /** Listing id → object path of its picture in `listing-photos`. */
 export type PhotoMap = Record<string, string>;
 

@@ -1,14 +1,7 @@
 // The picture of each listing of a grid: one `listing_photos` read for all of them.
 import type { PostgrestError } from '@supabase/supabase-js';
 import { backendClient } from '../../lib/backend';
-import type { PhotoMap } from '../listing';
-
-interface PhotoRow {
-  listing_id: string;
-  path: string;
-  thumb_path: string | null;
-  sort: number;
-}
+import type { ListingPhoto, PhotoMap } from '../listing';
 
 /** Each listing's lowest-sorted photo, its thumbnail preferred; nothing asked for no ids. */
 export async function fetchFirstPhotos(ids: readonly string[]): Promise<{ photos: PhotoMap; error: PostgrestError | null }> {
@@ -20,7 +13,7 @@ export async function fetchFirstPhotos(ids: readonly string[]): Promise<{ photos
     .in('listing_id', [...ids])
     .order('sort');
   if (error) return { photos, error };
-  for (const row of (data ?? []) as PhotoRow[]) {
+  for (const row of (data ?? []) as Pick<ListingPhoto, 'listing_id' | 'path' | 'thumb_path'>[]) {
     if (!(row.listing_id in photos)) photos[row.listing_id] = row.thumb_path || row.path;
   }
   return { photos, error: null };

@@ -3,22 +3,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { backendClient } from '../../lib/backend';
 import { listingKeys } from '../keys';
-import { isListingId, type Listing } from '../listing';
+import { isListingId, type Listing, type ListingPhoto } from '../listing';
 import type { CarryingOffer } from './carryingOffer';
-
-/** A `listing_photos` row. */
-export interface ListingPhotoRow {
-  id: number;
-  listing_id: string;
-  path: string;
-  thumb_path: string | null;
-  sort: number;
-  created_at: string;
-}
 
 export interface ListingEditData {
   listing: Listing;
-  photos: ListingPhotoRow[];
+  photos: ListingPhoto[];
   carrying: CarryingOffer | null;
 }
 
@@ -36,7 +26,7 @@ export async function fetchListingEdit(id: string): Promise<ListingEditData | nu
   if (!listing.data) return null;
   return {
     listing: listing.data as Listing,
-    photos: (photos.data ?? []) as ListingPhotoRow[],
+    photos: (photos.data ?? []) as ListingPhoto[],
     carrying: carrying.data as CarryingOffer | null,
   };
 }

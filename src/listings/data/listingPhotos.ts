@@ -2,6 +2,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { backendClient } from '../../lib/backend';
 import { listingKeys } from '../keys';
+import type { ListingPhoto } from '../listing';
 
 /** Object paths in `listing-photos`; the thumbnail may be missing. */
 export interface GalleryPhoto {
@@ -20,7 +21,7 @@ export function useListingPhotos(listingId: string, enabled: boolean) {
         .eq('listing_id', listingId)
         .order('sort', { ascending: true });
       if (error) throw error;
-      return (data ?? []).map((row: { path: string; thumb_path: string | null }) => ({ path: row.path, thumb: row.thumb_path }));
+      return ((data ?? []) as ListingPhoto[]).map((row) => ({ path: row.path, thumb: row.thumb_path }));
     },
   });
 }

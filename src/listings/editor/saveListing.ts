@@ -1,8 +1,8 @@
 // Writing an edited or new listing: the row, then the carrying offer of a trip, then the photos.
 // The row must exist before its offer and its photos; the photos then go all at once.
 import { backendClient } from '../../lib/backend';
-import type { ListingPhotoRow } from '../data/listingEdit';
 import { UPLOAD_CACHE_CONTROL } from '../images';
+import type { ListingPhoto } from '../listing';
 import { PHOTO_BUCKET } from '../ListingCard';
 import { isNewPhoto, type NewPhoto, type PhotoItem } from './editorValues';
 import type { CarryingValues, ListingValues } from './listingRow';
@@ -18,7 +18,7 @@ export interface SaveInput {
   /** The edited listing had an offer, which goes when the listing leaves the delivery category. */
   hadCarrying: boolean;
   photos: readonly PhotoItem[];
-  storedPhotos: readonly ListingPhotoRow[];
+  storedPhotos: readonly ListingPhoto[];
 }
 
 export type SaveOutcome = { ok: false; error: { message: string } } | { ok: true; photoFailures: number };
@@ -36,7 +36,7 @@ async function writeListing({ listingId, isNew, authorId, values }: SaveInput): 
 }
 
 /** Deletes the rows of photos taken out of the list, then their files; gives the failures. */
-async function removePhotos(removed: readonly ListingPhotoRow[]): Promise<number> {
+async function removePhotos(removed: readonly ListingPhoto[]): Promise<number> {
   if (removed.length === 0) return 0;
   const { error } = await backendClient
     .from('listing_photos')
