@@ -16,3 +16,15 @@ export function markIntroSeen(): void {
     }
   }
 }
+
+/** Whether this device has seen the intro: the mark in local storage, or in the tab. */
+export function introSeen(): boolean {
+  for (const storage of ['localStorage', 'sessionStorage'] as const) {
+    try {
+      if (window[storage].getItem(INTRO_SEEN) !== null) return true;
+    } catch {
+      // Unreadable storage knows nothing.
+    }
+  }
+  return false;
+}
