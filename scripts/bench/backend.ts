@@ -1,15 +1,15 @@
 // The REST service's own cost: a plain select, an embedded select and a function call through the
 // local backend over loopback, beside the very statement the service runs, timed directly on the
-// engine and inside a caller's transaction. On PGlite, and on PostgreSQL when WADIKORA_TEST_PG or
-// DATABASE_URL names a server. Goal: at most 1 ms of overhead per request at p50.
+// engine and inside a caller's transaction. On PGlite, and on PostgreSQL when WADIKORA_TEST_PG names
+// a server. Goal: at most 1 ms of overhead per request at p50.
 import { Agent, request } from 'node:http';
 import { performance } from 'node:perf_hooks';
-import { randomBytes } from 'node:crypto';
 import { pathToFileURL } from 'node:url';
-import pg from 'pg';
-import { startLocalBackend, type LocalBackend } from '../../local-backend/src/server';
+import type { LocalBackend } from '../../local-backend/src/server';
 import { ANON, asCaller } from '../../local-backend/src/db/caller';
 import type { Engine, Queryable } from '../../local-backend/src/db/engine';
+import { engineKinds, type EngineKind } from '../../local-backend/test/support/databases';
+import { startTestBackend } from '../../local-backend/test/support/stack';
 
 const WARMUP = 300;
 const RUNS = 2000;
@@ -117,16 +117,9 @@ function caller(b: LocalBackend) {
     });
 }
 
-async function benchEngine(label: string, databaseUrl: string | undefined): Promise<Row[]> {
-  const b = await startLocalBackend({
-    memory: true,
-    port: 0,
-    quiet: true,
-    scheduler: false,
-    databaseUrl,
-    env: {},
-    prepare: (engine) => engine.exec(SCHEMA),
-  });
+async function benchEngine(kind: EngineKind): Promise<Row[]> {
+  const label = kind === 'pg' ? 'postgres' : 'pglite';
+  const b = await startTestBackend({ kind, sql: SCHEMA });
   const rows: Row[] = [];
   try {
     const seen = recordStatements(b.engine);
@@ -158,36 +151,10 @@ async function benchEngine(label: string, databaseUrl: string | undefined): Prom
   return rows;
 }
 
-async function scratchDatabase(server: string): Promise<{ url: string; drop: () => Promise<void> }> {
-  const name = `bench_rest_${randomBytes(4).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: server });
-  await admin.connect();
-  await admin.query(`create database ${name}`);
-  await admin.end();
-  const url = new URL(server);
-  url.pathname = `/${name}`;
-  return {
-    url: url.toString(),
-    async drop() {
-      const a = new pg.Client({ connectionString: server });
-      await a.connect();
-      await a.query(`drop database if exists ${name} with (force)`);
-      await a.end();
-    },
-  };
-}
-
 export async function benchBackend(): Promise<void> {
-  const rows = await benchEngine('pglite', undefined);
-  const server = process.env.WADIKORA_TEST_PG || process.env.DATABASE_URL;
-  if (server) {
-    const db = await scratchDatabase(server);
-    try {
-      rows.push(...(await benchEngine('postgres', db.url)));
-    } finally {
-      await db.drop();
-    }
-  } else console.log('(set WADIKORA_TEST_PG or DATABASE_URL to measure PostgreSQL as well)');
+  const rows: Row[] = [];
+  for (const kind of engineKinds) rows.push(...(await benchEngine(kind)));
+  if (!engineKinds.includes('pg')) console.log('(set WADIKORA_TEST_PG to measure PostgreSQL as well)');
 
   console.log(`\nREST service through HTTP on loopback, ${RUNS} sequential requests per case (goal: overhead p50 <= ${GOAL_OVERHEAD_MS} ms)`);
   console.log('sql = the statement alone on the engine; tx = the same in a caller transaction; http = the whole request');
