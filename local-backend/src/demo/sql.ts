@@ -1,6 +1,7 @@
 // Small helpers of the generator: batch inserts, times relative to one fixed "now", and a bounded
 // parallel map for the calls that go through the services.
 import type { Queryable } from '../db/engine';
+import { ident } from '../db/ident';
 
 export const MINUTE = 60_000;
 export const HOUR = 60 * MINUTE;
@@ -35,9 +36,7 @@ export async function insertRows<R = Record<string, unknown>>(
   returning?: string,
 ): Promise<R[]> {
   if (!rows.length) return [];
-  const cols = Object.keys(rows[0])
-    .map((c) => `"${c}"`)
-    .join(', ');
+  const cols = Object.keys(rows[0]).map(ident).join(', ');
   const r = await db.query<R>(
     `insert into public.${table} (${cols})
      select ${cols} from jsonb_populate_recordset(null::public.${table}, $1::jsonb)

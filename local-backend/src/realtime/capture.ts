@@ -2,7 +2,8 @@
 // a queue table of a private schema and notifies its id; the listener takes the queued rows in the
 // order the notifications arrive (commit order) and hands them on in batches.
 import type { Engine } from '../db/engine';
-import { loadPublishedTables, qualified, tableKey, type TableInfo } from './catalog';
+import { qualified } from '../db/ident';
+import { loadPublishedTables, tableKey, type TableInfo } from './catalog';
 
 export type ChangeOp = 'INSERT' | 'UPDATE' | 'DELETE';
 
@@ -81,12 +82,12 @@ export function createCapture(
     for (const [key, t] of published) {
       if (have.has(key)) continue;
       await engine.exec(
-        `create or replace trigger ${TRIGGER} after insert or update or delete on ${qualified(t)}
+        `create or replace trigger ${TRIGGER} after insert or update or delete on ${qualified(t.schema, t.name)}
            for each row execute function _realtime.capture()`,
       );
     }
     for (const r of installed) {
-      if (!published.has(tableKey(r.schema, r.name))) await engine.exec(`drop trigger if exists ${TRIGGER} on ${qualified(r)}`);
+      if (!published.has(tableKey(r.schema, r.name))) await engine.exec(`drop trigger if exists ${TRIGGER} on ${qualified(r.schema, r.name)}`);
     }
     tables = published;
   }

@@ -27,14 +27,6 @@ export interface TableInfo {
 
 export const tableKey = (schema: string, name: string) => `${schema}.${name}`;
 
-export function quoteIdent(name: string): string {
-  return `"${name.replace(/"/g, '""')}"`;
-}
-
-export function qualified(t: { schema: string; name: string }): string {
-  return `${quoteIdent(t.schema)}.${quoteIdent(t.name)}`;
-}
-
 export async function loadPublishedTables(q: Queryable): Promise<Map<string, TableInfo>> {
   const { rows } = await q.query<{
     schema: string;

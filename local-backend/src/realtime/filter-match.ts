@@ -2,7 +2,8 @@
 // uuid, `lt` on a timestamp or `in` on a citext mean what they mean in SQL. One statement checks
 // every row of a batch against the filters on one column with one operator.
 import type { Queryable } from '../db/engine';
-import { qualified, quoteIdent, type TableInfo } from './catalog';
+import { ident, qualified } from '../db/ident';
+import type { TableInfo } from './catalog';
 import type { Filter, FilterOp } from './filter';
 
 const SQL_OPS: Record<Exclude<FilterOp, 'in'>, string> = { eq: '=', neq: '<>', lt: '<', lte: '<=', gt: '>', gte: '>=' };
@@ -15,7 +16,7 @@ export interface FilterCheck {
 function matchSql(table: TableInfo, filter: Filter): string {
   const col = table.columns.find((c) => c.name === filter.column);
   if (!col) throw new Error(`unknown column ${filter.column}`);
-  const value = `(jsonb_populate_record(null::${qualified(table)}, x.e -> 'row')).${quoteIdent(col.name)}`;
+  const value = `(jsonb_populate_record(null::${qualified(table.schema, table.name)}, x.e -> 'row')).${ident(col.name)}`;
   const test =
     filter.op === 'in'
       ? `${value} = any(array(select (jsonb_array_elements_text(x.e -> 'vs'))::${col.sqlType}))`

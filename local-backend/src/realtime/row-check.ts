@@ -3,7 +3,8 @@
 // may read now; a row it may not read does not come back.
 import { asCaller, type Caller } from '../db/caller';
 import type { Engine } from '../db/engine';
-import { qualified, quoteIdent, type TableInfo } from './catalog';
+import { ident, qualified } from '../db/ident';
+import type { TableInfo } from './catalog';
 
 export type Row = Record<string, unknown>;
 
@@ -16,10 +17,10 @@ function selectSql(table: TableInfo): string {
     if (!col) throw new Error(`primary key column ${name} missing`);
     return col;
   });
-  const tCols = pk.map((c) => `t.${quoteIdent(c.name)}`).join(', ');
-  const kCols = pk.map((c) => `k.${quoteIdent(c.name)}`).join(', ');
-  const kDefs = pk.map((c) => `${quoteIdent(c.name)} ${c.sqlType}`).join(', ');
-  return `select to_jsonb(t) as row from ${qualified(table)} t
+  const tCols = pk.map((c) => `t.${ident(c.name)}`).join(', ');
+  const kCols = pk.map((c) => `k.${ident(c.name)}`).join(', ');
+  const kDefs = pk.map((c) => `${ident(c.name)} ${c.sqlType}`).join(', ');
+  return `select to_jsonb(t) as row from ${qualified(table.schema, table.name)} t
            where (${tCols}) in (select ${kCols} from jsonb_to_recordset($1::jsonb) as k(${kDefs}))`;
 }
 

@@ -5,7 +5,8 @@ import { readRequest, type NodeMods, type ReadRequest } from './query-params';
 import { ReadCompiler } from './read-query';
 import { contentRange, contentType, parseRange, readStatus, singleObject, type Answer } from './response';
 import type { Relation } from './schema-cache';
-import { Params, qualified } from './sql';
+import { qualified } from '../db/ident';
+import { Params } from './sql';
 import { bodyStatement, countSql, plannedCount } from './statement';
 
 export function readTable(input: RequestInput, rel: Relation): Operation {

@@ -8,7 +8,8 @@ import type { NodeMods, ReadRequest } from './query-params';
 import { findRelationship, isToOne } from './relationships';
 import type { Relationship, SchemaCache, Shape } from './schema-cache';
 import type { ColumnItem, EmbedItem, SelectItem } from './select-parser';
-import { Aliases, ident, Params, qualified } from './sql';
+import { ident, qualified } from '../db/ident';
+import { Aliases, Params } from './sql';
 
 /** The SQL of one relation in the tree: what its subquery selects, from where, and how. */
 export interface NodeSql {

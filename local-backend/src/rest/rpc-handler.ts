@@ -8,7 +8,8 @@ import { answerRows, applyRange } from './read-handler';
 import { ReadCompiler } from './read-query';
 import { contentRange, type Answer } from './response';
 import type { Routine, Shape } from './schema-cache';
-import { ident, Params, qualified } from './sql';
+import { ident, qualified } from '../db/ident';
+import { Params } from './sql';
 import { bodyStatement, countSql } from './statement';
 
 const NOT_ARGUMENTS = new Set(['select', 'order', 'limit', 'offset', 'or', 'and', 'not.or', 'not.and', 'columns', 'on_conflict', 'apikey']);

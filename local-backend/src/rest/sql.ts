@@ -1,13 +1,6 @@
 // Pieces every generated statement is made of. Names reach SQL only through `ident` after they were
 // found in the schema cache; values only through `Params` as bound parameters.
-
-export function ident(name: string): string {
-  return '"' + name.replace(/"/g, '""') + '"';
-}
-
-export function qualified(schema: string, name: string): string {
-  return `${ident(schema)}.${ident(name)}`;
-}
+import { ident } from '../db/ident';
 
 /** The bound values of one statement; `add` gives the placeholder to put in the text. */
 export class Params {

@@ -10,7 +10,8 @@ import { ReadCompiler, selectSql, type NodeSql } from './read-query';
 import { contentRange, contentType, singleObject, type Answer } from './response';
 import type { Relation } from './schema-cache';
 import type { SelectItem } from './select-parser';
-import { Aliases, ident, Params, qualified } from './sql';
+import { ident, qualified } from '../db/ident';
+import { Aliases, Params } from './sql';
 import { bodyStatement } from './statement';
 
 type Row = Record<string, unknown>;
