@@ -4,9 +4,9 @@ import { MapPin } from 'lucide-react';
 import { Link } from 'react-router';
 import { useTranslation } from 'react-i18next';
 import { formatRelativeTime } from '../lib/format';
-import { storageUrl } from '../lib/storageUrl';
 import { AdvertiserChip } from '../shell/ui/AdvertiserChip';
 import { CategoryArt } from '../shell/ui/CategoryArt';
+import { listingPhotoUrl } from './data/listingPhotos';
 import { FavoriteButton } from './FavoriteButton';
 import type { Listing } from './listing';
 import { riseDelayMs } from './ListingGrid';
@@ -31,8 +31,6 @@ export interface ListingCardProps {
   index?: number;
 }
 
-export const PHOTO_BUCKET = 'listing-photos';
-
 /** The Arabic comma in Arabic, a comma elsewhere. */
 export function placeSeparator(language: string): string {
   return language === 'ar' ? '\u060c ' : ', ';
@@ -49,7 +47,7 @@ export function ListingCard({ listing, photoPath, photoUrl, preview = false, cit
   const { t, i18n } = useTranslation('listings');
   const language = i18n.language;
   const price = priceText(listing, t, language);
-  const picture = photoUrl || (photoPath ? storageUrl(PHOTO_BUCKET, photoPath) : null);
+  const picture = photoUrl || (photoPath ? listingPhotoUrl(photoPath) : null);
   const badge = badgeKey(listing);
 
   const body = (

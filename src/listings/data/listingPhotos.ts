@@ -1,8 +1,16 @@
-// The photos of one listing in their order, the cover first.
+// The photos of one listing in their order, the cover first, and where listing photos are stored.
 import { useQuery } from '@tanstack/react-query';
 import { backendClient } from '../../lib/backend';
+import { storageUrl } from '../../lib/storageUrl';
 import { listingKeys } from '../keys';
 import type { ListingPhoto } from '../listing';
+
+export const PHOTO_BUCKET = 'listing-photos';
+
+/** The public address of an object of the listing-photos bucket. */
+export function listingPhotoUrl(path: string): string {
+  return storageUrl(PHOTO_BUCKET, path);
+}
 
 /** Object paths in `listing-photos`; the thumbnail may be missing. */
 export interface GalleryPhoto {

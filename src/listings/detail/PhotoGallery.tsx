@@ -4,10 +4,9 @@
 import { useRef, useState } from 'react';
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
-import { storageUrl } from '../../lib/storageUrl';
 import { CategoryIcon } from '../../shell/ui/CategoryIcon';
 import { useIsDesktop } from '../../shell/ui/desktop';
-import type { GalleryPhoto } from '../data/listingPhotos';
+import { listingPhotoUrl, type GalleryPhoto } from '../data/listingPhotos';
 import { PhotoSlide } from './PhotoSlide';
 
 export interface PhotoGalleryProps {
@@ -104,7 +103,7 @@ export function PhotoGallery({ photos, categoryCode, loading = false }: PhotoGal
                 i === index ? 'ring-2 ring-brand ring-offset-2' : 'opacity-60 hover:opacity-100'
               }`}
             >
-              <img src={storageUrl('listing-photos', photo.thumb ?? photo.path)} alt="" loading="lazy" decoding="async" className="size-full object-cover" />
+              <img src={listingPhotoUrl(photo.thumb ?? photo.path)} alt="" loading="lazy" decoding="async" className="size-full object-cover" />
             </button>
           ))}
         </div>

@@ -1,8 +1,7 @@
 // One photo of the gallery. With a thumbnail, the blurred thumbnail holds the place until the
 // photo has loaded, and the photo fades in over it.
 import { useState } from 'react';
-import { storageUrl } from '../../lib/storageUrl';
-import type { GalleryPhoto } from '../data/listingPhotos';
+import { listingPhotoUrl, type GalleryPhoto } from '../data/listingPhotos';
 
 export interface PhotoSlideProps {
   photo: GalleryPhoto;
@@ -12,7 +11,7 @@ export interface PhotoSlideProps {
 
 export function PhotoSlide({ photo, alt, eager }: PhotoSlideProps) {
   const [loaded, setLoaded] = useState(false);
-  const thumb = photo.thumb ? storageUrl('listing-photos', photo.thumb) : null;
+  const thumb = photo.thumb ? listingPhotoUrl(photo.thumb) : null;
   const fade = thumb ? `transition-opacity duration-300 motion-reduce:transition-none ${loaded ? 'opacity-100' : 'opacity-0'}` : '';
   return (
     <div className="relative h-full w-full shrink-0 snap-start snap-always overflow-hidden bg-brand-soft">
@@ -20,7 +19,7 @@ export function PhotoSlide({ photo, alt, eager }: PhotoSlideProps) {
         <img src={thumb} alt="" aria-hidden="true" decoding="async" className="absolute inset-0 size-full scale-105 object-cover blur-xl" />
       )}
       <img
-        src={storageUrl('listing-photos', photo.path)}
+        src={listingPhotoUrl(photo.path)}
         alt={alt}
         loading={eager ? 'eager' : 'lazy'}
         fetchPriority={eager ? 'high' : 'auto'}

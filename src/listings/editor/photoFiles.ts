@@ -1,13 +1,8 @@
-// Where a listing's photos live in storage, and their public addresses.
-import { storageUrl } from '../../lib/storageUrl';
-import { imageExtension } from '../images';
+// The object names of a listing's new photos, and the photo list an edited listing starts from.
 import type { ListingEditData } from '../data/listingEdit';
-import { PHOTO_BUCKET } from '../ListingCard';
+import { listingPhotoUrl } from '../data/listingPhotos';
+import { imageExtension } from '../images';
 import type { PhotoItem } from './editorValues';
-
-export function listingPhotoUrl(path: string): string {
-  return storageUrl(PHOTO_BUCKET, path);
-}
 
 /**
  * Object names of one photo and its thumbnail: in the author's folder, under the listing, with a

@@ -1,9 +1,9 @@
 // Writing an edited or new listing: the row, then the carrying offer of a trip, then the photos.
 // The row must exist before its offer and its photos; the photos then go all at once.
 import { backendClient } from '../../lib/backend';
+import { PHOTO_BUCKET } from '../data/listingPhotos';
 import { UPLOAD_CACHE_CONTROL } from '../images';
 import type { ListingPhoto } from '../listing';
-import { PHOTO_BUCKET } from '../ListingCard';
 import { isNewPhoto, type NewPhoto, type PhotoItem } from './editorValues';
 import type { CarryingValues, ListingValues } from './listingRow';
 import { photoObjectPaths } from './photoFiles';

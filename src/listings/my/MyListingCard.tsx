@@ -4,9 +4,8 @@ import { Check, Eye, Pause, Pencil, Play, RotateCcw, type LucideIcon } from 'luc
 import { Link } from 'react-router';
 import { useTranslation } from 'react-i18next';
 import { baseLanguage, formatPrice } from '../../lib/format';
-import { storageUrl } from '../../lib/storageUrl';
 import { CategoryIcon } from '../../shell/ui/CategoryIcon';
-import { PHOTO_BUCKET } from '../ListingCard';
+import { listingPhotoUrl } from '../data/listingPhotos';
 import { riseDelayMs } from '../ListingGrid';
 import type { Listing } from '../listing';
 import { ActionPill } from './ActionPill';
@@ -72,7 +71,7 @@ export function MyListingCard({ listing, photoPath, categoryCode, shopOpen, runn
       <div className="flex gap-3 p-3">
         <Link to={to} tabIndex={-1} aria-hidden="true" className="size-24 shrink-0 overflow-hidden rounded-xl bg-brand-soft sm:size-28">
           {photoPath ? (
-            <img src={storageUrl(PHOTO_BUCKET, photoPath)} alt="" loading="lazy" decoding="async" className="size-full object-cover" />
+            <img src={listingPhotoUrl(photoPath)} alt="" loading="lazy" decoding="async" className="size-full object-cover" />
           ) : (
             <span className="grid size-full place-items-center text-brand">
               <CategoryIcon code={categoryCode} size={32} />
