@@ -83,8 +83,9 @@ language sql stable security definer set search_path = '' as $$
 $$;
 
 -- The caller takes part in the conversation, neither member blocked the other, and neither account
--- is suspended.
-create function public.can_post_in_conversation(p_conversation uuid) returns boolean
+-- is suspended: the test that admits a new message, also asked by the client before it offers the
+-- message field.
+create function public.can_write_conversation(p_conversation uuid) returns boolean
 language sql stable security definer set search_path = '' as $$
   select coalesce((
     select not public.is_suspended(c.user_a) and not public.is_suspended(c.user_b)
@@ -326,7 +327,7 @@ create policy messages_member_read on public.messages for select to authenticate
                       where c.user_a = (select auth.uid()) or c.user_b = (select auth.uid()))
 );
 create policy messages_member_insert on public.messages for insert to authenticated
-  with check (sender_id = (select auth.uid()) and public.can_post_in_conversation(conversation_id));
+  with check (sender_id = (select auth.uid()) and public.can_write_conversation(conversation_id));
 
 create policy ratings_read on public.ratings for select to anon, authenticated using (true);
 create policy ratings_member_insert on public.ratings for insert to authenticated

@@ -433,15 +433,6 @@ $$;
 
 -- Conversations -------------------------------------------------------------------------------------
 
--- False for anyone but the two members, and once either blocked the other or is suspended: the
--- same test that admits a new message.
-create or replace function public.can_write_conversation(p_conversation uuid) returns boolean
-language sql stable security definer
-set search_path = public, pg_temp
-as $$
-  select public.can_post_in_conversation(p_conversation)
-$$;
-
 -- Marks the other member's unread messages of the caller's conversation as read now.
 create or replace function public.mark_conversation_read(p_conversation uuid) returns void
 language plpgsql volatile security definer
