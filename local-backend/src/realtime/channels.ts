@@ -1,7 +1,7 @@
 // The joined channels of every socket, found by topic (broadcast, presence) and by table
 // (change delivery).
 import type { Caller } from '../db/caller';
-import type { TableInfo } from './catalog';
+import { tableKey, type TableInfo } from './catalog';
 import type { Filter } from './filter';
 import type { Broadcast, Frame, Vsn } from './frames';
 import type { ChannelAuth } from './tokens';
@@ -50,13 +50,13 @@ export class ChannelRegistry {
   add(ch: Channel): void {
     this.all.add(ch);
     addTo(this.rooms, roomKey(ch.topic, ch.private), ch);
-    for (const b of ch.bindings) addTo(this.tables, `${b.table.schema}.${b.table.name}`, ch);
+    for (const b of ch.bindings) addTo(this.tables, tableKey(b.table.schema, b.table.name), ch);
   }
 
   remove(ch: Channel): void {
     if (!this.all.delete(ch)) return;
     removeFrom(this.rooms, roomKey(ch.topic, ch.private), ch);
-    for (const b of ch.bindings) removeFrom(this.tables, `${b.table.schema}.${b.table.name}`, ch);
+    for (const b of ch.bindings) removeFrom(this.tables, tableKey(b.table.schema, b.table.name), ch);
   }
 
   has(ch: Channel): boolean {

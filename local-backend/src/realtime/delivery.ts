@@ -10,7 +10,7 @@
 // they go only to the first group.
 import type { Caller } from '../db/caller';
 import type { Engine } from '../db/engine';
-import type { TableInfo } from './catalog';
+import { tableKey, type TableInfo } from './catalog';
 import type { Change } from './capture';
 import { identityKey, type Binding, type Channel, type ChannelRegistry } from './channels';
 import { matchFilters } from './filter-match';
@@ -47,7 +47,7 @@ export function createDelivery(engine: Engine, registry: ChannelRegistry, log: (
     const out: Candidate[] = [];
     for (const change of changes) {
       const { table, op } = change;
-      for (const channel of registry.subscribersOf(`${table.schema}.${table.name}`)) {
+      for (const channel of registry.subscribersOf(tableKey(table.schema, table.name))) {
         const { caller } = channel.auth;
         if (op === 'DELETE' && !readsWithoutRowSecurity(caller, table)) continue;
         for (const binding of channel.bindings) {
