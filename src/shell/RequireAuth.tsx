@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { Navigate, useLocation } from 'react-router';
 import { useAuth } from '../lib/session/AuthProvider';
+import { isOnboarded } from '../lib/session/me';
 import { PageSkeleton } from './ui/PageSkeleton';
 
 export interface RequireAuthProps {
@@ -23,7 +24,7 @@ export function RequireAuth({ children, onboarded = false, staff = false }: Requ
   if (!user) return <Navigate to="/login" replace state={{ from: pathname } satisfies FromState} />;
   if (staff && !isStaff) return <Navigate to="/" replace />;
   // A profile that could not be read lets the member through.
-  if (onboarded && profile && (!profile.terms_accepted_at || !profile.adult_declared_at || profile.city_id === null)) {
+  if (onboarded && profile && !isOnboarded(profile)) {
     return <Navigate to="/welcome" replace state={{ from: pathname } satisfies FromState} />;
   }
   return <>{children}</>;

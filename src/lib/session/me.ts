@@ -18,6 +18,12 @@ export interface Profile {
   created_at: string;
 }
 
+/** Terms accepted and age declared: the sign-in and password screens then send the member on. */
+export const hasTermsAndAge = (p: Profile): boolean => !!(p.terms_accepted_at && p.adult_declared_at);
+
+/** The welcome step done (a city chosen too): the guard sends anyone else there. */
+export const isOnboarded = (p: Profile): boolean => hasTermsAndAge(p) && p.city_id !== null;
+
 export type StaffRole = 'admin' | 'moderator';
 
 export interface Me {

@@ -7,6 +7,7 @@ import { CircleHelp } from 'lucide-react';
 import { backendClient } from '../../lib/backend';
 import { absoluteUrl } from '../../lib/links';
 import { useAuth } from '../../lib/session/AuthProvider';
+import { hasTermsAndAge } from '../../lib/session/me';
 import { Skeleton } from '../ui/Skeleton';
 import { buttonClass } from '../ui/buttons';
 import { AuthLayout } from './AuthLayout';
@@ -57,7 +58,7 @@ export default function Login() {
     );
   }
   if (user) {
-    if (profile?.terms_accepted_at && profile.adult_declared_at) return <Navigate to={from} replace />;
+    if (profile && hasTermsAndAge(profile)) return <Navigate to={from} replace />;
     return <Navigate to="/welcome" replace state={{ from }} />;
   }
 

@@ -7,6 +7,7 @@ import { KeyRound } from 'lucide-react';
 import { authLinkState } from '../../lib/authLinkState';
 import { backendClient } from '../../lib/backend';
 import { useAuth } from '../../lib/session/AuthProvider';
+import { hasTermsAndAge } from '../../lib/session/me';
 import { AUTH_RECOVERY_KEY } from '../deepLink';
 import { Skeleton } from '../ui/Skeleton';
 import { buttonClass } from '../ui/buttons';
@@ -94,7 +95,7 @@ export default function ResetPassword() {
     }
     showToast(t('auth.passwordSaved'));
     clearRecoveryTab();
-    const onboarded = !!(profile?.terms_accepted_at && profile.adult_declared_at);
+    const onboarded = !!profile && hasTermsAndAge(profile);
     navigate(recovery ? (onboarded ? '/' : '/welcome') : '/me', { replace: true });
   };
 

@@ -8,7 +8,7 @@ import { backendClient } from '../../lib/backend';
 import { currentLanguage } from '../../lib/i18n/i18n';
 import { ruleErrorMessage } from '../../lib/ruleErrors';
 import { useAuth } from '../../lib/session/AuthProvider';
-import type { Profile } from '../../lib/session/me';
+import { isOnboarded } from '../../lib/session/me';
 import { BrandLogo } from '../brand/BrandLogo';
 import { PlacePicker } from '../places/PlacePicker';
 import { readPlace, savePlace } from '../places/place';
@@ -20,8 +20,6 @@ import { authErrorKey } from './authErrors';
 import { readFrom } from './fromState';
 import { Notice } from './Notice';
 import { StepCard } from './StepCard';
-
-const onboarded = (p: Profile) => !!(p.terms_accepted_at && p.adult_declared_at && p.city_id !== null);
 
 function CheckRow({ checked, onChange, children }: { checked: boolean; onChange: (v: boolean) => void; children: ReactNode }) {
   return (
@@ -80,7 +78,7 @@ export default function Welcome() {
   // Leave once the session context shows the saved profile (or none could be read, which the
   // guard lets through), so the guard does not send the member straight back here.
   useEffect(() => {
-    if (saved && (!profile || onboarded(profile))) navigate(target, { replace: true });
+    if (saved && (!profile || isOnboarded(profile))) navigate(target, { replace: true });
   }, [saved, profile, navigate, target]);
 
   if (loading) {
