@@ -8,9 +8,7 @@ import { bucketNotFound, fromDbError, invalidRequest, storageError } from './err
 import { parseSizeLimit } from './limits';
 import { checkBucketId } from './names';
 import { readJsonObject } from './jsonBody';
-import { removeObjects, requestInfo, type BucketRow } from './objects';
-
-const BUCKET_COLUMNS = 'id, name, owner, public, file_size_limit, allowed_mime_types, created_at, updated_at';
+import { BUCKET_COLUMNS, findBucket, removeObjects, requestInfo, type BucketRow } from './objects';
 
 // Order columns come from this table only, never from the request.
 const SORT_SQL: Record<string, string> = {
@@ -125,13 +123,9 @@ export async function handleBuckets(
   const id = rest[0];
 
   if (rest.length === 1 && ctx.method === 'GET') {
-    const rows = await run(
-      async (tx) =>
-        (await tx.query<BucketRow>(`select ${BUCKET_COLUMNS} from storage.buckets where id = $1`, [id])).rows,
-      true,
-    );
-    if (!rows[0]) throw bucketNotFound();
-    return sendJson(ctx.res, 200, shown(rows[0]));
+    const bucket = await run((tx) => findBucket(tx, id), true);
+    if (!bucket) throw bucketNotFound();
+    return sendJson(ctx.res, 200, shown(bucket));
   }
 
   if (rest.length === 1 && ctx.method === 'PUT') {
@@ -154,11 +148,7 @@ export async function handleBuckets(
   }
 
   if (rest.length === 2 && rest[1] === 'empty' && ctx.method === 'POST') {
-    const seen = await run(
-      async (tx) => (await tx.query(`select 1 from storage.buckets where id = $1`, [id])).rows.length,
-      true,
-    );
-    if (!seen) throw bucketNotFound();
+    if (!(await run((tx) => findBucket(tx, id), true))) throw bucketNotFound();
     await removeObjects(backend, caller, id, null, info);
     return sendJson(ctx.res, 200, { message: 'Successfully emptied' });
   }

@@ -39,18 +39,18 @@ export interface BucketRow extends BucketRules {
 const COLUMNS =
   'id, bucket_id, name, owner, owner_id, metadata, user_metadata, version, created_at, updated_at, last_accessed_at';
 
+export const BUCKET_COLUMNS = 'id, name, owner, public, file_size_limit, allowed_mime_types, created_at, updated_at';
 
 export function requestInfo(ctx: Ctx): RequestInfo {
   return { method: ctx.method, path: ctx.url.pathname, headers: ctx.headers };
 }
 
-/** The bucket's settings, read as the platform (uploads need them whatever the bucket policies). */
-export async function findBucket(engine: Queryable, id: string): Promise<BucketRow | undefined> {
-  const r = await engine.query<BucketRow>(
-    `select id, name, owner, public, file_size_limit, allowed_mime_types, created_at, updated_at
-       from storage.buckets where id = $1`,
-    [id],
-  );
+/**
+ * The bucket's settings: read by the platform (uploads need them whatever the bucket policies), or
+ * in a caller's transaction, where the bucket policies decide.
+ */
+export async function findBucket(db: Queryable, id: string): Promise<BucketRow | undefined> {
+  const r = await db.query<BucketRow>(`select ${BUCKET_COLUMNS} from storage.buckets where id = $1`, [id]);
   return r.rows[0];
 }
 
