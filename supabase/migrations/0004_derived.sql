@@ -140,6 +140,24 @@ revoke execute on function public.notify(uuid, text, jsonb, text), public.journa
 
 -- New accounts ------------------------------------------------------------------------------------------------
 
+-- The first sign-up source recorded for a member stays. A source not of the campaign form is no
+-- source; other values not of that form are dropped.
+create function public.keep_signup_source(
+  p_user uuid, p_source text, p_medium text, p_campaign text, p_content text, p_platform text
+) returns void
+language sql security definer set search_path = '' as $$
+  insert into public.signup_sources (user_id, source, medium, campaign, content, platform)
+  select p_user, p_source,
+         case when p_medium ~ f.word then p_medium end,
+         case when p_campaign ~ f.word then p_campaign end,
+         case when p_content ~ f.word then p_content end,
+         case when p_platform in ('web', 'android', 'ios') then p_platform end
+  from (select '^[a-z0-9._-]{1,64}$' as word) f
+  where coalesce(p_source, '') ~ f.word
+  on conflict (user_id) do nothing
+$$;
+revoke execute on function public.keep_signup_source(uuid, text, text, text, text, text) from public, anon, authenticated;
+
 -- Every auth user gets a profile in the same transaction, named from the sign-up form, and keeps
 -- the campaign that brought them when the sign-up carried a well-formed one.
 create function public.on_auth_user_created() returns trigger
@@ -148,7 +166,6 @@ declare
   meta jsonb := coalesce(new.raw_user_meta_data, '{}'::jsonb);
   name_value jsonb := coalesce(meta -> 'full_name', meta -> 'name');
   src jsonb := meta -> 'signup_source';
-  word constant text := '^[a-z0-9._-]{1,64}$';
 begin
   insert into public.profiles (id, display_name, account_type, suspended, created_at)
   values (
@@ -159,17 +176,9 @@ begin
   )
   on conflict (id) do nothing;
 
-  if jsonb_typeof(src) = 'object' and coalesce(src ->> 'source', '') ~ word then
-    insert into public.signup_sources (user_id, source, medium, campaign, content, platform)
-    values (
-      new.id,
-      src ->> 'source',
-      case when src ->> 'medium' ~ word then src ->> 'medium' end,
-      case when src ->> 'campaign' ~ word then src ->> 'campaign' end,
-      case when src ->> 'content' ~ word then src ->> 'content' end,
-      case when src ->> 'platform' in ('web', 'android', 'ios') then src ->> 'platform' end
-    )
-    on conflict (user_id) do nothing;
+  if jsonb_typeof(src) = 'object' then
+    perform public.keep_signup_source(new.id, src ->> 'source', src ->> 'medium', src ->> 'campaign',
+                                      src ->> 'content', src ->> 'platform');
   end if;
   return new;
 end $$;

@@ -409,25 +409,11 @@ create or replace function public.record_signup_source(
 language plpgsql volatile security definer
 set search_path = public, pg_temp
 as $$
-declare
-  word constant text := '^[a-z0-9._-]{1,64}$';
 begin
   if auth.uid() is null then
     perform public.deny('sign in to record a sign-up source');
   end if;
-  if coalesce(p_source, '') !~ word then
-    return;
-  end if;
-  insert into public.signup_sources (user_id, source, medium, campaign, content, platform)
-  values (
-    auth.uid(),
-    p_source,
-    case when p_medium ~ word then p_medium end,
-    case when p_campaign ~ word then p_campaign end,
-    case when p_content ~ word then p_content end,
-    case when p_platform in ('web', 'android', 'ios') then p_platform end
-  )
-  on conflict (user_id) do nothing;
+  perform public.keep_signup_source(auth.uid(), p_source, p_medium, p_campaign, p_content, p_platform);
 end
 $$;
 

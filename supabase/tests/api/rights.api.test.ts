@@ -1200,6 +1200,7 @@ const INTERNAL: [string, (m: Market, me: string) => Record<string, unknown>][] =
   ['queue_object_removal', (m) => ({ p_bucket: 'avatars', p_name: `${m.w.users.other}/avatar-1.webp` })],
   ['display_name_of', (m) => ({ p_user: m.w.users.other })],
   ['refresh_profile_stats', (m) => ({ p_member: m.w.users.member })],
+  ['keep_signup_source', (_m, me) => ({ p_user: me, p_source: 'flyer', p_medium: null, p_campaign: null, p_content: null, p_platform: null })],
   ['record_job_run', () => ({ p_job: 'photo_purge', p_error: null })],
   ['storage_purge_done', () => ({ p_ids: [1] })],
   ['purge_removed_listing_photos', () => ({})],
