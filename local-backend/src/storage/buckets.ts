@@ -8,7 +8,7 @@ import { bucketNotFound, fromDbError, invalidRequest, storageError } from './err
 import { parseSizeLimit } from './limits';
 import { checkBucketId } from './names';
 import { readJsonObject } from './jsonBody';
-import { BUCKET_COLUMNS, findBucket, removeObjects, requestInfo, type BucketRow } from './objects';
+import { BUCKET_COLUMNS, findBucket, removeObjects, requestInfo, runAs, type BucketRow } from './objects';
 
 // Order columns come from this table only, never from the request.
 const SORT_SQL: Record<string, string> = {
@@ -64,9 +64,7 @@ export async function handleBuckets(
 ): Promise<void> {
   const info = requestInfo(ctx);
   const run = <T>(fn: (tx: Queryable) => Promise<T>, readOnly = false) =>
-    asCaller(backend.engine, caller, fn, { readOnly, info }).catch((e) => {
-      throw fromDbError(e);
-    });
+    runAs(backend.engine, caller, fn, { readOnly, info });
 
   if (rest.length === 0 && ctx.method === 'GET') {
     const q = ctx.url.searchParams;
@@ -100,21 +98,13 @@ export async function handleBuckets(
     const name = checkBucketId(body.name ?? id);
     const s = settingsOf(body);
     const sub = typeof caller.claims.sub === 'string' ? caller.claims.sub : null;
-    try {
-      await asCaller(
-        backend.engine,
-        caller,
-        (tx) =>
-          tx.query(
-            `insert into storage.buckets (id, name, owner, owner_id, public, file_size_limit, allowed_mime_types)
-             values ($1, $2, case when $3 ~* '^[0-9a-f-]{36}$' then $3::uuid end, $3, $4, $5, $6)`,
-            [id, name, sub, s.public ?? false, s.file_size_limit ?? null, s.allowed_mime_types ?? null],
-          ),
-        { info },
-      );
-    } catch (e) {
-      throw fromDbError(e);
-    }
+    await run((tx) =>
+      tx.query(
+        `insert into storage.buckets (id, name, owner, owner_id, public, file_size_limit, allowed_mime_types)
+         values ($1, $2, case when $3 ~* '^[0-9a-f-]{36}$' then $3::uuid end, $3, $4, $5, $6)`,
+        [id, name, sub, s.public ?? false, s.file_size_limit ?? null, s.allowed_mime_types ?? null],
+      ),
+    );
     return sendJson(ctx.res, 200, { name: id });
   }
 

@@ -45,6 +45,18 @@ export function requestInfo(ctx: Ctx): RequestInfo {
   return { method: ctx.method, path: ctx.url.pathname, headers: ctx.headers };
 }
 
+/** One transaction as the caller; the database's refusals become the storage answers they stand for. */
+export function runAs<T>(
+  engine: Engine,
+  caller: Caller,
+  fn: (tx: Queryable) => Promise<T>,
+  opts: { readOnly?: boolean; info?: RequestInfo } = {},
+): Promise<T> {
+  return asCaller(engine, caller, fn, opts).catch((e) => {
+    throw fromDbError(e);
+  });
+}
+
 /**
  * The bucket's settings: read by the platform (uploads need them whatever the bucket policies), or
  * in a caller's transaction, where the bucket policies decide.
@@ -75,11 +87,7 @@ export function findObjectAs(
   name: string,
   info?: RequestInfo,
 ): Promise<ObjectRow | undefined> {
-  return asCaller(engine, caller, (tx) => findObject(tx, bucket, name), { readOnly: true, info }).catch(
-    (e) => {
-      throw fromDbError(e);
-    },
-  );
+  return runAs(engine, caller, (tx) => findObject(tx, bucket, name), { readOnly: true, info });
 }
 
 function ownerOf(caller: Caller): { owner: string | null; ownerId: string | null } {
@@ -184,30 +192,25 @@ export async function removeObjects(
   names: string[] | null,
   info?: RequestInfo,
 ): Promise<ObjectRow[]> {
-  let rows: ObjectRow[];
-  try {
-    rows = await asCaller(
-      backend.engine,
-      caller,
-      async (tx) =>
-        names === null
-          ? (
-              await tx.query<ObjectRow>(
-                `delete from storage.objects where bucket_id = $1 returning ${COLUMNS}`,
-                [bucket],
-              )
-            ).rows
-          : (
-              await tx.query<ObjectRow>(
-                `delete from storage.objects where bucket_id = $1 and name = any($2::text[]) returning ${COLUMNS}`,
-                [bucket, names],
-              )
-            ).rows,
-      { info },
-    );
-  } catch (e) {
-    throw fromDbError(e);
-  }
+  const rows = await runAs(
+    backend.engine,
+    caller,
+    async (tx) =>
+      names === null
+        ? (
+            await tx.query<ObjectRow>(
+              `delete from storage.objects where bucket_id = $1 returning ${COLUMNS}`,
+              [bucket],
+            )
+          ).rows
+        : (
+            await tx.query<ObjectRow>(
+              `delete from storage.objects where bucket_id = $1 and name = any($2::text[]) returning ${COLUMNS}`,
+              [bucket, names],
+            )
+          ).rows,
+    { info },
+  );
   const store = blobStoreFor(backend);
   await Promise.all(
     rows.map((r) => (isVersion(r.version) ? store.remove(bucket, r.version).catch(() => {}) : null)),
@@ -359,24 +362,20 @@ export async function listObjects(
     )
     select name, id, updated_at, created_at, last_accessed_at, metadata from entries
      order by ${order}, name collate "C" limit $5 offset $6`;
-  try {
-    return await asCaller(
-      engine,
-      caller,
-      async (tx) =>
-        (
-          await tx.query<ListEntry>(sql, [
-            bucket,
-            likePrefix(o.prefix),
-            [...o.prefix].length,
-            likePrefix(o.search),
-            o.limit,
-            o.offset,
-          ])
-        ).rows,
-      { readOnly: true, info },
-    );
-  } catch (e) {
-    throw fromDbError(e);
-  }
+  return runAs(
+    engine,
+    caller,
+    async (tx) =>
+      (
+        await tx.query<ListEntry>(sql, [
+          bucket,
+          likePrefix(o.prefix),
+          [...o.prefix].length,
+          likePrefix(o.search),
+          o.limit,
+          o.offset,
+        ])
+      ).rows,
+    { readOnly: true, info },
+  );
 }
