@@ -65,7 +65,6 @@ create table public.home_slides (
   created_at timestamptz not null default now()
 );
 create index home_slides_order_idx on public.home_slides (sort, id);
-create index home_slides_active_idx on public.home_slides (sort, id) where active;
 
 create table public.app_config (
   key text primary key check (key ~ '^[a-z][a-z0-9_]*$'),
@@ -263,7 +262,6 @@ create table public.carrying_offers (
   declaration_accepted boolean not null check (declaration_accepted),
   constraint carrying_offers_distinct_cities check (origin_city_id <> destination_city_id)
 );
-create index carrying_offers_origin_idx on public.carrying_offers (origin_city_id);
 create index carrying_offers_destination_idx on public.carrying_offers (destination_city_id);
 
 create table public.listing_stats (

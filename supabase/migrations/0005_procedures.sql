@@ -89,6 +89,7 @@ create index listings_search_currency_price_idx on public.listings (country_id, 
   where status = 'published' and price is not null;
 create index listings_search_category_price_idx on public.listings (country_id, category_id, price)
   where status = 'published' and price is not null;
+-- Origin first: it also serves a search by origin alone and the origin's foreign-key checks.
 create index carrying_offers_route_idx on public.carrying_offers (origin_city_id, destination_city_id);
 
 -- Listings ------------------------------------------------------------------------------------------
