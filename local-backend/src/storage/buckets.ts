@@ -8,7 +8,7 @@ import { bucketNotFound, fromDbError, invalidRequest, storageError } from './err
 import { parseSizeLimit } from './limits';
 import { checkBucketId } from './names';
 import { readJsonObject } from './jsonBody';
-import { BUCKET_COLUMNS, findBucket, removeObjects, requestInfo, runAs, type BucketRow } from './objects';
+import { BUCKET_COLUMNS, findBucket, ownerOf, removeObjects, requestInfo, runAs, type BucketRow } from './objects';
 
 // Order columns come from this table only, never from the request.
 const SORT_SQL: Record<string, string> = {
@@ -97,12 +97,12 @@ export async function handleBuckets(
     const id = checkBucketId(body.id ?? body.name);
     const name = checkBucketId(body.name ?? id);
     const s = settingsOf(body);
-    const sub = typeof caller.claims.sub === 'string' ? caller.claims.sub : null;
+    const { owner, ownerId } = ownerOf(caller);
     await run((tx) =>
       tx.query(
         `insert into storage.buckets (id, name, owner, owner_id, public, file_size_limit, allowed_mime_types)
-         values ($1, $2, case when $3 ~* '^[0-9a-f-]{36}$' then $3::uuid end, $3, $4, $5, $6)`,
-        [id, name, sub, s.public ?? false, s.file_size_limit ?? null, s.allowed_mime_types ?? null],
+         values ($1, $2, $3, $4, $5, $6, $7)`,
+        [id, name, owner, ownerId, s.public ?? false, s.file_size_limit ?? null, s.allowed_mime_types ?? null],
       ),
     );
     return sendJson(ctx.res, 200, { name: id });

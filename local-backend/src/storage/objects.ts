@@ -90,7 +90,8 @@ export function findObjectAs(
   return runAs(engine, caller, (tx) => findObject(tx, bucket, name), { readOnly: true, info });
 }
 
-function ownerOf(caller: Caller): { owner: string | null; ownerId: string | null } {
+/** Who a write records as owner: the token's subject, in the uuid column only when it is one. */
+export function ownerOf(caller: Caller): { owner: string | null; ownerId: string | null } {
   const sub = caller.claims.sub;
   if (typeof sub !== 'string' || !sub) return { owner: null, ownerId: null };
   return { owner: isUuid(sub) ? sub : null, ownerId: sub };
