@@ -77,16 +77,6 @@ async function documentPaths(env: FunctionEnv, userId: string): Promise<string[]
   return ((await r.json()) as { file_path: string | null }[]).flatMap((d) => (d.file_path ? [d.file_path] : []));
 }
 
-/** Objects that could not be removed now wait for the nightly purge. */
-async function queueForPurge(env: FunctionEnv, objects: { bucket_id: string; name: string }[]): Promise<void> {
-  if (!objects.length) return;
-  await fetch(`${env.supabaseUrl}/rest/v1/storage_purge_queue?on_conflict=bucket_id,name`, {
-    method: 'POST',
-    headers: admin(env, { 'Content-Type': 'application/json', Prefer: 'resolution=ignore-duplicates' }),
-    body: JSON.stringify(objects),
-  });
-}
-
 export async function handler(req: Request, env: FunctionEnv): Promise<Response> {
   if (req.method === 'OPTIONS') return new Response(null, { status: 204, headers: CORS });
   if (req.method !== 'POST') return json(405, { error: 'method not allowed' });
@@ -116,15 +106,11 @@ export async function handler(req: Request, env: FunctionEnv): Promise<Response>
   });
   if (!del.ok) return json(500, { error: 'the account could not be deleted' });
 
-  const left: { bucket_id: string; name: string }[] = [];
+  // Deleting the account queued every one of these objects for the nightly purge (which skips the
+  // ones already gone), so an object that cannot be removed now is removed then.
   for (const bucket of BUCKETS) {
     const names = objects.filter((o) => o.bucket_id === bucket).map((o) => o.name);
-    try {
-      await removeObjects(env, bucket, names);
-    } catch {
-      left.push(...names.map((name) => ({ bucket_id: bucket, name })));
-    }
+    await removeObjects(env, bucket, names).catch(() => {});
   }
-  await queueForPurge(env, left).catch(() => {});
   return json(200, { deleted: true });
 }
