@@ -4,6 +4,7 @@ import { backendClient } from '../../lib/backend';
 import type { LocalizedText } from '../../lib/format';
 import { storageUrl } from '../../lib/storageUrl';
 import { listingKeys } from '../keys';
+import { earlyRead } from './earlyRead';
 
 export interface HomeSlide {
   id: number;
@@ -31,36 +32,26 @@ export async function fetchHomeSlides(withInactive: boolean): Promise<HomeSlide[
   return (data ?? []) as HomeSlide[];
 }
 
-// A read started before the first render (`prefetchHomeSlides`), and its rows once they came.
-let early: { rows: Promise<HomeSlide[]>; came?: HomeSlide[] } | undefined;
+const activeSlides = earlyRead(() => fetchHomeSlides(false));
 
 /**
  * Starts reading the active slides, and then the first one's picture, before the first render;
- * the first query of the active slides takes this read over (its rows at once if they came).
+ * the first query of the active slides takes this read over.
  */
 export function prefetchHomeSlides(): void {
-  const started = { rows: fetchHomeSlides(false) } as NonNullable<typeof early>;
-  early = started;
-  started.rows.then(
+  activeSlides.start().then(
     (slides) => {
-      started.came = slides;
       if (slides[0]) new Image().src = homeSlideUrl(slides[0].image_path);
     },
     () => {},
   );
 }
 
-function takeEarly(): NonNullable<typeof early> | undefined {
-  const taken = early;
-  early = undefined;
-  return taken;
-}
-
 export function useHomeSlides(withInactive = false) {
   return useQuery({
     queryKey: listingKeys.homeSlides(withInactive),
-    initialData: () => (!withInactive && early?.came ? takeEarly()!.came : undefined),
-    queryFn: () => (!withInactive && takeEarly()?.rows) || fetchHomeSlides(withInactive),
+    initialData: withInactive ? undefined : activeSlides.initialData,
+    queryFn: withInactive ? () => fetchHomeSlides(true) : activeSlides.queryFn,
     staleTime: 300000,
   });
 }

@@ -4,6 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import { backendClient } from '../../lib/backend';
 import { listingKeys } from '../keys';
 import type { Listing, ListingsWithPhotos } from '../listing';
+import { earlyRead } from './earlyRead';
 import { fetchFirstPhotos } from './firstPhotos';
 
 const PINNED_SHOWN = 3;
@@ -23,30 +24,18 @@ export async function fetchPinnedListings(): Promise<ListingsWithPhotos> {
   return { rows, photos };
 }
 
-// A read started before the first render (`prefetchPinnedListings`), and its result once it came.
-let early: { result: Promise<ListingsWithPhotos>; came?: ListingsWithPhotos } | undefined;
+const pinned = earlyRead(fetchPinnedListings);
 
-/** Starts the read before the first render; the first query takes it over (at once if it came). */
+/** Starts the read before the first render; the first query takes it over. */
 export function prefetchPinnedListings(): void {
-  const started = { result: fetchPinnedListings() } as NonNullable<typeof early>;
-  early = started;
-  started.result.then(
-    (result) => (started.came = result),
-    () => {},
-  );
-}
-
-function takeEarly(): NonNullable<typeof early> | undefined {
-  const taken = early;
-  early = undefined;
-  return taken;
+  void pinned.start();
 }
 
 export function usePinnedListings() {
   return useQuery({
     queryKey: listingKeys.pinned,
-    initialData: () => (early?.came ? takeEarly()!.came : undefined),
-    queryFn: () => takeEarly()?.result ?? fetchPinnedListings(),
+    initialData: pinned.initialData,
+    queryFn: pinned.queryFn,
     staleTime: 300000,
   });
 }
