@@ -9,7 +9,7 @@ import { prepareLink, type OutgoingMail } from './emailLinks';
 import { hashPassword, passwordProblem, verifyPassword } from './passwords';
 import { resolveRedirect } from './redirects';
 import { endSessions, type LogoutScope } from './sessions';
-import { checkEmail, mergeMetadata, normaliseEmail, userByEmail, userById, userJson } from './users';
+import { mergeMetadata, newAddress, userByEmail, userById, userJson } from './users';
 
 export async function getUser(a: AuthContext, ctx: Ctx): Promise<void> {
   const { engine } = a.backend;
@@ -38,11 +38,7 @@ export async function updateUser(a: AuthContext, ctx: Ctx): Promise<void> {
   const body = await jsonBody(ctx);
   const data = metadata(body.data, 'data');
   const password = text(body.password);
-  const email = body.email === undefined ? undefined : normaliseEmail(body.email);
-  if (body.email !== undefined) {
-    if (!email) throw badRequest('validation_failed', 'Unable to validate email address: invalid format');
-    checkEmail(email);
-  }
+  const email = newAddress(body.email);
   const member = await requireMember(a, ctx, engine);
   if (password !== undefined || (email && email !== member.user.email)) await requireAal2IfEnrolled(a, member);
 

@@ -8,7 +8,7 @@ import { jsonBody, metadata, text, type Body } from './body';
 import { AuthError, badRequest, unprocessable, userNotFound, isDatabaseError } from './errors';
 import { hashPassword, passwordProblem } from './passwords';
 import { endSessions } from './sessions';
-import { checkEmail, confirmEmail, insertUser, mergeMetadata, normaliseEmail, userByEmail, userById, userJson } from './users';
+import { checkEmail, confirmEmail, insertUser, mergeMetadata, newAddress, normaliseEmail, userByEmail, userById, userJson } from './users';
 
 const emailExists = () => unprocessable('email_exists', 'A user with this email address has already been registered');
 
@@ -84,11 +84,7 @@ async function listUsers(a: AuthContext, ctx: Ctx) {
 
 async function updateUser(a: AuthContext, ctx: Ctx, id: string) {
   const body = await jsonBody(ctx);
-  const email = body.email === undefined ? undefined : normaliseEmail(body.email);
-  if (body.email !== undefined) {
-    if (!email) throw badRequest('validation_failed', 'Unable to validate email address: invalid format');
-    checkEmail(email);
-  }
+  const email = newAddress(body.email);
   const userMetadata = metadata(body.user_metadata, 'user_metadata');
   const appMetadata = metadata(body.app_metadata, 'app_metadata');
   const bannedUntil = banUntil(body.ban_duration);

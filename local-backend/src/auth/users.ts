@@ -85,6 +85,15 @@ export function checkEmail(email: string): void {
   }
 }
 
+/** A changed address from a body: undefined when none is given, refused when it is not an address. */
+export function newAddress(value: unknown): string | undefined {
+  if (value === undefined) return undefined;
+  const email = normaliseEmail(value);
+  if (!email) throw badRequest('validation_failed', 'Unable to validate email address: invalid format');
+  checkEmail(email);
+  return email;
+}
+
 export const iso = (d: Date | string | null | undefined) => (d ? new Date(d).toISOString() : undefined);
 
 export interface NewUser {
