@@ -71,8 +71,7 @@ language plpgsql set search_path = '' as $$
 begin
   if tg_op = 'INSERT' then
     if public.api_caller() or new.expires_at is null then
-      new.expires_at := now() + coalesce(public.listing_lifetime(new.category_id),
-                                         public.setting_number('listing_ttl_days')::double precision * interval '1 day');
+      new.expires_at := now() + public.listing_lifetime(new.category_id);
     end if;
     if public.api_caller() then
       new.updated_at := now();
