@@ -8,7 +8,7 @@ import { jsonBody, metadata, text, type Body } from './body';
 import { AuthError, badRequest, unprocessable, userNotFound, isDatabaseError } from './errors';
 import { hashPassword, passwordProblem } from './passwords';
 import { endSessions } from './sessions';
-import { checkEmail, confirmEmail, insertUser, mergeMetadata, newAddress, normaliseEmail, userByEmail, userById, userJson } from './users';
+import { checkEmail, confirmEmail, insertUser, mergeMetadata, newAddress, normaliseEmail, setIdentityEmail, userByEmail, userById, userJson } from './users';
 
 const emailExists = () => unprocessable('email_exists', 'A user with this email address has already been registered');
 
@@ -96,11 +96,7 @@ async function updateUser(a: AuthContext, ctx: Ctx, id: string) {
       const holder = await userByEmail(tx, email);
       if (holder) throw emailExists();
       await tx.query('update auth.users set email = $2, email_change = null, email_change_sent_at = null where id = $1', [id, email]);
-      await tx.query(
-        `update auth.identities set identity_data = identity_data || jsonb_build_object('email', $2::text), updated_at = now()
-         where user_id = $1 and provider = 'email'`,
-        [id, email],
-      );
+      await setIdentityEmail(tx, id, email);
     }
     if (encryptedPassword) {
       await tx.query('update auth.users set encrypted_password = $2 where id = $1', [id, encryptedPassword]);

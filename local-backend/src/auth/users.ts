@@ -167,6 +167,15 @@ export async function confirmEmail(db: Queryable, userId: string): Promise<void>
   );
 }
 
+/** The user's e-mail identity takes the address the user changed to. */
+export async function setIdentityEmail(db: Queryable, userId: string, email: string): Promise<void> {
+  await db.query(
+    `update auth.identities set identity_data = identity_data || jsonb_build_object('email', $2::text), updated_at = now()
+     where user_id = $1 and provider = 'email'`,
+    [userId, email],
+  );
+}
+
 /** Top-level keys of `patch` replace those of the stored metadata; a null value removes the key. */
 export function mergeMetadata(stored: Record<string, unknown>, patch: Record<string, unknown>): Record<string, unknown> {
   const out = { ...stored };

@@ -9,7 +9,7 @@ import { AuthError, badRequest, linkInvalid, unprocessable, isDatabaseError } fr
 import { useLink, type UsedLink } from './emailLinks';
 import { resolveRedirect, withFragment } from './redirects';
 import { signIn } from './sessions';
-import { confirmEmail, isBanned, normaliseEmail, userById } from './users';
+import { confirmEmail, isBanned, normaliseEmail, setIdentityEmail, userById } from './users';
 
 const METHOD: Record<UsedLink['kind'], string> = {
   signup: 'otp',
@@ -39,11 +39,7 @@ async function complete(a: AuthContext, tx: Queryable, used: UsedLink) {
         }
         throw e;
       });
-    await tx.query(
-      `update auth.identities set identity_data = identity_data || jsonb_build_object('email', $2::text), updated_at = now()
-       where user_id = $1 and provider = 'email'`,
-      [user.id, used.address],
-    );
+    await setIdentityEmail(tx, user.id, used.address);
   } else {
     // Opening any of these messages proves the address.
     await confirmEmail(tx, user.id);
