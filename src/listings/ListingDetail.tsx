@@ -90,9 +90,9 @@ function ListingPage({ listing, categories }: { listing: Listing; categories: re
   const isAuthor = !!user && user.id === listing.author_id;
   const category = categories.find((c) => c.id === listing.category_id);
   const code = category?.code;
-  const photos = useListingPhotos(listing.id, true);
+  const photos = useListingPhotos(listing.id);
   const carrying = useCarryingOffer(listing.id, code === 'delivery');
-  const seller = useSeller(listing.author_id, true);
+  const seller = useSeller(listing.author_id);
   const contact = useListingContact(listing.id, listing.author_id, user?.id, !isAuthor);
   const views = useListingViews(listing.id, isAuthor);
   const shop = useShop(listing.shop_id ?? undefined);

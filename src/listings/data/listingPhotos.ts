@@ -18,10 +18,9 @@ export interface GalleryPhoto {
   thumb: string | null;
 }
 
-export function useListingPhotos(listingId: string, enabled: boolean) {
+export function useListingPhotos(listingId: string) {
   return useQuery({
     queryKey: listingKeys.photos(listingId),
-    enabled,
     queryFn: async (): Promise<GalleryPhoto[]> => {
       const { data, error } = await backendClient
         .from('listing_photos')

@@ -28,6 +28,6 @@ export async function loadSeller(authorId: string): Promise<Seller> {
   };
 }
 
-export function useSeller(authorId: string, enabled: boolean) {
-  return useQuery({ queryKey: detailKeys.seller(authorId), enabled, queryFn: () => loadSeller(authorId) });
+export function useSeller(authorId: string) {
+  return useQuery({ queryKey: detailKeys.seller(authorId), queryFn: () => loadSeller(authorId) });
 }
