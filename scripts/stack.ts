@@ -16,7 +16,6 @@ export interface StackOptions {
   outDir?: string;
   /** Skip the build (the Vite dev server serves the client instead). */
   build?: boolean;
-  serve?: boolean;
   quietBuild?: boolean;
 }
 
@@ -27,7 +26,7 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-export function freePort(host = '127.0.0.1'): Promise<number> {
+function freePort(host = '127.0.0.1'): Promise<number> {
   return new Promise((resolve, reject) => {
     const s = createServer();
     s.once('error', reject);
@@ -49,7 +48,7 @@ export function clientEnv(backend: LocalBackend, appUrl: string): Record<string,
   };
 }
 
-export function buildClient(env: Record<string, string>, outDir: string, quiet = false): Promise<void> {
+function buildClient(env: Record<string, string>, outDir: string, quiet = false): Promise<void> {
   return new Promise((resolve, reject) => {
     // Builds into different folders may run side by side (browser-test stacks, a running `npm start`).
     const child = spawn('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], {
@@ -79,7 +78,7 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
     if (opts.build !== false) {
       const outDir = opts.outDir ?? 'dist';
       await buildClient(clientEnv(backend, appUrl), outDir, opts.quietBuild);
-      if (opts.serve !== false) server = await serveStatic({ dir: outDir, host, port: appPort });
+      server = await serveStatic({ dir: outDir, host, port: appPort });
     }
     return {
       appUrl,
