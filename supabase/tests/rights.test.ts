@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { memberCaller } from '../../local-backend/src/db/caller';
 import { engineKinds } from '../../local-backend/test/support/databases';
 import { withWorld } from './support/database';
-import { attempt, createListing, createShop, createUser, must, one, owner, perform, setConfig, WHO, type Outcome, type World } from './support/world';
+import { attempt, createListing, createShop, createUser, must, one, owner, perform, setConfig, verdict, WHO, type World } from './support/world';
 
 // Expected outcome per caller, in the order of WHO: visitor, member, other, suspended, moderator,
 // moderator without aal2, administrator.
@@ -156,13 +156,6 @@ const CASES: Case[] = [
   { table: 'job_state', op: 'select', sql: () => `select * from job_state`, expect: 'x x x x x x x' },
   { table: 'storage_purge_queue', op: 'select', sql: () => `select * from storage_purge_queue`, expect: 'x x x x x x x' },
 ];
-
-function verdict(o: Outcome): string {
-  if (o.ok) return o.count > 0 ? 'y' : '0';
-  if (o.code === '42501') return 'x';
-  if (o.code === 'P0001') return 'p';
-  return `error ${o.code}: ${o.message}`;
-}
 
 describe.each(engineKinds)('rights on %s', (kind) => {
   const { db, w } = withWorld(kind);

@@ -6,9 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { MIGRATIONS_DIR } from '../../local-backend/src/db/migrate';
 import { engineKinds } from '../../local-backend/test/support/databases';
 import { withWorld } from './support/database';
-import { attempt, owner, WHO, type Outcome, type World } from './support/world';
-
-const verdict = (o: Outcome) => (o.ok ? (o.count > 0 ? 'y' : '0') : o.code === '42501' ? 'x' : `${o.code}: ${o.message}`);
+import { attempt, owner, verdict, WHO, type World } from './support/world';
 
 describe.each(engineKinds)('storage and realtime on %s', (kind) => {
   const { db, w } = withWorld(kind);

@@ -28,6 +28,17 @@ function refusal(e: unknown): Outcome {
   return { ok: false, rows: [], count: 0, code: e.code, message: e.message };
 }
 
+/**
+ * An outcome as one letter: y (rows read or written), 0 (no row visible to read or change),
+ * x (refused with 42501), p (refused by a posting rule, P0001); anything else spelled out.
+ */
+export function verdict(o: Outcome): string {
+  if (o.ok) return o.count > 0 ? 'y' : '0';
+  if (o.code === '42501') return 'x';
+  if (o.code === 'P0001') return 'p';
+  return `error ${o.code}: ${o.message}`;
+}
+
 /** Runs one statement as the caller and rolls it back, so cases never see each other's writes. */
 export async function attempt(engine: Engine, caller: Caller, sql: string, params: unknown[] = []): Promise<Outcome> {
   let out: Outcome | undefined;
