@@ -10,12 +10,12 @@ import { useAuth } from '../../lib/session/AuthProvider';
 import { hasTermsAndAge } from '../../lib/session/me';
 import { Skeleton } from '../ui/Skeleton';
 import { buttonClass } from '../ui/buttons';
+import { describedBy, inputClass, labelClass, textButtonClass } from '../ui/fields';
+import { Notice, noticeActionClass } from '../ui/Notice';
 import { AuthLayout } from './AuthLayout';
 import { authErrorKey, type AuthErrorKey } from './authErrors';
 import { AUTH_PROVIDERS, useAuthProviders, type ProviderId } from './authProviders';
-import { describedBy, inputClass, labelClass, textButtonClass } from './fields';
 import { readFrom } from './fromState';
-import { Notice, noticeActionClass } from './Notice';
 import { PasswordField } from './PasswordField';
 import { signupMetadata } from './signupMetadata';
 

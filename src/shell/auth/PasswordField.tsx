@@ -3,7 +3,7 @@
 import { useId, useState } from 'react';
 import { Eye, EyeOff } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
-import { describedBy as joinIds, inputClass, labelClass } from './fields';
+import { describedBy as joinIds, inputClass, labelClass } from '../ui/fields';
 
 export const PASSWORD_MIN_LENGTH = 8;
 

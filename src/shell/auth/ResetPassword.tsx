@@ -11,10 +11,10 @@ import { hasTermsAndAge } from '../../lib/session/me';
 import { AUTH_RECOVERY_KEY } from '../deepLink';
 import { Skeleton } from '../ui/Skeleton';
 import { buttonClass } from '../ui/buttons';
+import { Notice } from '../ui/Notice';
 import { showToast } from '../ui/toast';
 import { AuthLayout } from './AuthLayout';
 import { authErrorKey, type AuthErrorKey } from './authErrors';
-import { Notice } from './Notice';
 import { PasswordField } from './PasswordField';
 
 const ERROR_ID = 'pw-err';

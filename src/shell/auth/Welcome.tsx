@@ -15,10 +15,11 @@ import { readPlace, savePlace } from '../places/place';
 import { Skeleton } from '../ui/Skeleton';
 import { buttonClass } from '../ui/buttons';
 import { useIsDesktop } from '../ui/desktop';
+import { textButtonClass } from '../ui/fields';
+import { Notice } from '../ui/Notice';
 import { useBarHeightRef } from '../ui/useBarHeightRef';
 import { authErrorKey } from './authErrors';
 import { readFrom } from './fromState';
-import { Notice } from './Notice';
 import { StepCard } from './StepCard';
 
 function CheckRow({ checked, onChange, children }: { checked: boolean; onChange: (v: boolean) => void; children: ReactNode }) {
@@ -162,7 +163,7 @@ export default function Welcome() {
           </div>
           <Link
             to="/terms"
-            className="mt-3 inline-flex min-h-10 items-center gap-1.5 rounded-lg px-1 text-sm font-semibold text-brand underline-offset-4 hover:underline focus-visible:outline-2 focus-visible:outline-brand"
+            className={`${textButtonClass} mt-3 gap-1.5 text-sm`}
           >
             <FileText size={16} strokeWidth={2} aria-hidden="true" />
             {t('onboarding.termsLink')}

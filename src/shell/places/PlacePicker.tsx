@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { LocateFixed } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { localizedText } from '../../lib/format';
+import { labelClass } from '../ui/fields';
 import { Select } from '../ui/Select';
 import { CityPicker } from './CityPicker';
 import { locateNearestCity } from './locate';
@@ -51,7 +52,7 @@ export function PlacePicker({ countryId, cityId, onChange, allowAll = false, req
     <div>
       <div className="grid grid-cols-2 gap-3">
         <label className="block min-w-0">
-          <span className="mb-1.5 block text-sm font-semibold text-ink">{t('place.country')}</span>
+          <span className={labelClass}>{t('place.country')}</span>
           <Select
             options={options}
             required={required}
@@ -60,7 +61,7 @@ export function PlacePicker({ countryId, cityId, onChange, allowAll = false, req
           />
         </label>
         <div className="min-w-0">
-          <span aria-hidden="true" className="mb-1.5 block text-sm font-semibold text-ink">
+          <span aria-hidden="true" className={labelClass}>
             {t('place.city')}
           </span>
           <CityPicker

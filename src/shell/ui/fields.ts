@@ -1,4 +1,4 @@
-// Looks shared by the fields of the sign-in, password and welcome screens.
+// Looks shared by form fields, so that every screen's labels, inputs and text buttons match.
 
 export const labelClass = 'mb-1.5 block text-sm font-semibold text-ink';
 

@@ -1,4 +1,4 @@
-// A message box of the sign-in screens: danger colours and announced at once for an error, the
+// A message box under a form: danger colours and announced at once for an error, the
 // owner green and announced politely for good news; optional action buttons under the text.
 import type { ReactNode } from 'react';
 import { CircleAlert, CircleCheck } from 'lucide-react';
