@@ -2,16 +2,14 @@
 // state it starts from: members, listings in any status, photos, carrying offers and contacts.
 import { randomUUID } from 'node:crypto';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type { SupabaseClient } from '@supabase/supabase-js';
 import type { StackInfo } from '../harness/stack';
-import { appRendered, backendClient, contextFor, createMember, storeSession, type Member } from '../foundation/support';
+import { categoryOf, citiesOf, countryOf, referenceData, service, storeListingPhoto } from '../harness/listings';
+import { appRendered, contextFor, createMember, storeSession, type Member } from '../foundation/support';
 
 export type { Member };
 export type Lang = 'ar' | 'fr' | 'en';
 
 export const SCREENSHOTS = 'e2e/screenshots/listing-detail';
-
-const service = (s: StackInfo): SupabaseClient => backendClient(s, 'service');
 
 async function single<T>(query: PromiseLike<{ data: T; error: { message: string } | null }>): Promise<NonNullable<T>> {
   const { data, error } = await query;
@@ -25,15 +23,15 @@ export interface Place {
   otherCityId: number;
 }
 
-/** Sudan and two of its cities. */
+/** Sudan and its two most populous cities. */
 export async function sudan(s: StackInfo): Promise<Place> {
-  const country = await single(service(s).from('countries').select('id').eq('code', 'SD').single());
-  const cities = await single(service(s).from('cities').select('id').eq('country_id', country.id).order('population', { ascending: false }).limit(2));
-  return { countryId: country.id, cityId: cities[0].id, otherCityId: cities[1].id };
+  const ref = await referenceData(s);
+  const [city, otherCity] = citiesOf(ref, 'SD');
+  return { countryId: countryOf(ref, 'SD').id, cityId: city.id, otherCityId: otherCity.id };
 }
 
 export async function categoryId(s: StackInfo, code: string): Promise<number> {
-  return (await single(service(s).from('categories').select('id').eq('code', code).single())).id;
+  return categoryOf(await referenceData(s), code).id;
 }
 
 export interface MemberOptions {
@@ -150,20 +148,8 @@ export async function photos(
 ): Promise<{ path: string; thumb: string | null }[]> {
   const full = await drawPictures(browser, count, 1200, 900);
   const small = opts.thumbnails === false ? [] : await drawPictures(browser, count, 160, 120);
-  const bucket = service(s).storage.from('listing-photos');
   const made: { path: string; thumb: string | null }[] = [];
-  for (let i = 0; i < count; i++) {
-    const path = `${row.author_id}/${row.id}/${i + 1}-${randomUUID()}.jpg`;
-    const thumb = small[i] ? `${row.author_id}/${row.id}/${i + 1}-${randomUUID()}-thumb.jpg` : null;
-    const up = await bucket.upload(path, full[i], { contentType: 'image/jpeg', cacheControl: '31536000' });
-    if (up.error) throw new Error(up.error.message);
-    if (thumb) {
-      const upThumb = await bucket.upload(thumb, small[i], { contentType: 'image/jpeg', cacheControl: '31536000' });
-      if (upThumb.error) throw new Error(upThumb.error.message);
-    }
-    await service(s).from('listing_photos').insert({ listing_id: row.id, path, thumb_path: thumb, sort: i }).throwOnError();
-    made.push({ path, thumb });
-  }
+  for (let i = 0; i < count; i++) made.push(await storeListingPhoto(s, row, `${i + 1}-${randomUUID()}`, full[i], small[i] ?? null, i));
   return made;
 }
 

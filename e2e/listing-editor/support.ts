@@ -5,12 +5,11 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { StackInfo } from '../harness/stack';
-import { appRendered, backendClient, contextFor, storeSession, type Member } from '../foundation/support';
+import { service } from '../harness/listings';
+import { appRendered, contextFor, storeSession, type Member } from '../foundation/support';
 import { categoryId, listing, member, sudan, type MemberOptions } from '../listing-detail/fixtures';
 
-export { categoryId, listing, member, sudan, type Member, type MemberOptions };
-
-export const service = (s: StackInfo) => backendClient(s, 'service');
+export { categoryId, listing, member, service, sudan, type Member, type MemberOptions };
 
 export const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
 export const fixtureFile = (name: string, mimeType: string) => ({ name, mimeType, buffer: readFileSync(fixture(name)) });

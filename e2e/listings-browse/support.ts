@@ -3,40 +3,15 @@
 import { randomUUID } from 'node:crypto';
 import jpeg from 'jpeg-js';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { backendClient, createMember, type StackInfo } from '../harness/stack';
+import { createMember, type StackInfo } from '../harness/stack';
 import { newContext } from '../harness/browser';
+import { categoryOf, citiesOf, countryOf, referenceData, service, storeListingPhoto, type Reference } from '../harness/listings';
 import { appRendered, storeSession, type Member } from '../foundation/support';
 
-export { appRendered, createMember, storeSession, type Member };
-
-export const service = (s: StackInfo) => backendClient(s, 'service');
+export { appRendered, categoryOf, citiesOf, countryOf, createMember, referenceData, service, storeSession, type Member, type Reference };
 
 /** A word no demo listing holds, so a search for it finds only the listings a test made. */
 export const uniqueWord = (prefix: string) => `${prefix}${Math.random().toString(36).slice(2, 8)}`;
-
-export interface Reference {
-  countries: { id: number; code: string; currency: string }[];
-  categories: { id: number; code: string }[];
-  cities: { id: number; country_id: number; name: { en: string } }[];
-}
-
-let reference: Promise<Reference> | undefined;
-export function referenceData(s: StackInfo): Promise<Reference> {
-  reference ??= (async () => {
-    const db = service(s);
-    const [countries, categories, cities] = await Promise.all([
-      db.from('countries').select('id,code,currency').order('sort').throwOnError(),
-      db.from('categories').select('id,code').order('sort').throwOnError(),
-      db.from('cities').select('id,country_id,name').order('population', { ascending: false }).limit(400).throwOnError(),
-    ]);
-    return { countries: countries.data!, categories: categories.data!, cities: cities.data! } as Reference;
-  })();
-  return reference;
-}
-
-export const countryOf = (ref: Reference, code: string) => ref.countries.find((c) => c.code === code)!;
-export const categoryOf = (ref: Reference, code: string) => ref.categories.find((c) => c.code === code)!;
-export const citiesOf = (ref: Reference, code: string) => ref.cities.filter((c) => c.country_id === countryOf(ref, code).id);
 
 export interface ListingSpec {
   title: string;
@@ -134,16 +109,7 @@ function hslToRgb(h: number, s: number, l: number): [number, number, number] {
 }
 
 export async function addPhoto(s: StackInfo, authorId: string, listingId: string, hue: number): Promise<void> {
-  const db = service(s);
-  const base = `${authorId}/${listingId}/${randomUUID()}`;
-  for (const [path, bytes] of [
-    [`${base}.jpg`, pictureJpeg(hue, 960, 720)],
-    [`${base}-thumb.jpg`, pictureJpeg(hue)],
-  ] as const) {
-    const { error } = await db.storage.from('listing-photos').upload(path, bytes, { contentType: 'image/jpeg', cacheControl: '31536000' });
-    if (error) throw new Error(`photo upload: ${error.message}`);
-  }
-  await db.from('listing_photos').insert({ listing_id: listingId, path: `${base}.jpg`, thumb_path: `${base}-thumb.jpg`, sort: 0 }).throwOnError();
+  await storeListingPhoto(s, { id: listingId, author_id: authorId }, randomUUID(), pictureJpeg(hue, 960, 720), pictureJpeg(hue), 0);
 }
 
 export interface SlideSpec {
