@@ -41,13 +41,6 @@ export async function openEditor(
   opts: { width?: number; lang?: 'ar' | 'fr' | 'en' } = {},
 ): Promise<Editor> {
   const { context } = await contextFor(browser, { width: opts.width ?? 1280, lang: opts.lang ?? 'en' });
-  await context.addInitScript(() => {
-    try {
-      localStorage.setItem('intro_seen', '1');
-    } catch {
-      // Another origin's page.
-    }
-  });
   const page = await context.newPage();
   await storeSession(page, s, as);
   await page.goto(`${s.appUrl}${path}`);
