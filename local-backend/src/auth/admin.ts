@@ -8,7 +8,19 @@ import { jsonBody, metadata, text, type Body } from './body';
 import { AuthError, badRequest, unprocessable, userNotFound, isDatabaseError } from './errors';
 import { hashPassword, passwordProblem } from './passwords';
 import { endSessions } from './sessions';
-import { checkEmail, confirmEmail, insertUser, mergeMetadata, newAddress, normaliseEmail, setIdentityEmail, userByEmail, userById, userJson } from './users';
+import {
+  checkEmail,
+  confirmEmail,
+  insertUser,
+  mergeMetadata,
+  newAddress,
+  normaliseEmail,
+  setIdentityEmail,
+  userByEmail,
+  userById,
+  userJson,
+  usersPage,
+} from './users';
 
 const emailExists = () => unprocessable('email_exists', 'A user with this email address has already been registered');
 
@@ -70,12 +82,8 @@ async function listUsers(a: AuthContext, ctx: Ctx) {
   const total = Number(
     (await engine.query<{ n: string | number }>('select count(*) as n from auth.users where deleted_at is null')).rows[0].n,
   );
-  const ids = await engine.query<{ id: string }>(
-    'select id from auth.users where deleted_at is null order by created_at desc, id limit $1 offset $2',
-    [perPage, (page - 1) * perPage],
-  );
   const users = [];
-  for (const { id } of ids.rows) users.push(await userJson(engine, (await userById(engine, id))!));
+  for (const u of await usersPage(engine, perPage, (page - 1) * perPage)) users.push(await userJson(engine, u));
   const last = Math.max(1, Math.ceil(total / perPage));
   const pageLink = (n: number, rel: string) => `<${a.base()}/admin/users?page=${n}&per_page=${perPage}>; rel="${rel}"`;
   const links = [...(page < last ? [pageLink(page + 1, 'next')] : []), pageLink(last, 'last')];

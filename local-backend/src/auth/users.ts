@@ -69,6 +69,15 @@ export async function userByEmail(db: Queryable, email: string, opts: { lock?: b
   return r.rows[0];
 }
 
+/** One page of the users, newest first. */
+export async function usersPage(db: Queryable, limit: number, offset: number): Promise<UserRow[]> {
+  const r = await db.query<UserRow>(
+    `select ${USER_COLUMNS} from auth.users where deleted_at is null order by created_at desc, id limit $1 offset $2`,
+    [limit, offset],
+  );
+  return r.rows;
+}
+
 /** Addresses are kept trimmed and lower-cased, as the hosted service keeps them. */
 export function normaliseEmail(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
