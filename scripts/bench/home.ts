@@ -8,8 +8,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { findChromium } from '../../e2e/harness/browser';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { findChromium, launchBrowser } from '../../e2e/harness/browser';
 import { startStack } from '../stack';
 
 const OUT_DIR = '.bench-data/home-dist';
@@ -163,12 +163,7 @@ export async function benchHome(): Promise<void> {
     quietBuild: true,
     backend: { memory: true, port: 0, quiet: true, scheduler: false },
   });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchBrowser(executablePath);
   try {
     const url = `${stack.appUrl}/`;
     const assets = await initialAssets(browser, stack.appUrl);
