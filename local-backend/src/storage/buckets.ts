@@ -8,7 +8,15 @@ import { bucketNotFound, fromDbError, invalidRequest, storageError } from './err
 import { parseSizeLimit } from './limits';
 import { checkBucketId } from './names';
 import { readJsonObject } from './jsonBody';
-import { BUCKET_COLUMNS, findBucket, ownerOf, removeObjects, requestInfo, runAs, type BucketRow } from './objects';
+import {
+  BUCKET_COLUMNS,
+  findBucket,
+  ownerOf,
+  removeObjects,
+  requestInfo,
+  runAs,
+  type BucketRow,
+} from './objects';
 
 // Order columns come from this table only, never from the request.
 const SORT_SQL: Record<string, string> = {
@@ -102,7 +110,15 @@ export async function handleBuckets(
       tx.query(
         `insert into storage.buckets (id, name, owner, owner_id, public, file_size_limit, allowed_mime_types)
          values ($1, $2, $3, $4, $5, $6, $7)`,
-        [id, name, owner, ownerId, s.public ?? false, s.file_size_limit ?? null, s.allowed_mime_types ?? null],
+        [
+          id,
+          name,
+          owner,
+          ownerId,
+          s.public ?? false,
+          s.file_size_limit ?? null,
+          s.allowed_mime_types ?? null,
+        ],
       ),
     );
     return sendJson(ctx.res, 200, { name: id });
