@@ -4,9 +4,8 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BrandLogo } from '../brand/BrandLogo';
+import { INTRO_STILL_SRC } from '../intro/introMedia';
 import { useIsDesktop } from '../ui/desktop';
-
-export const INTRO_STILL_SRC = '/intro/mogran.webp';
 
 export interface AuthLayoutProps {
   children: ReactNode;

@@ -9,13 +9,12 @@ import { readFrom } from '../auth/fromState';
 import { Sheet } from '../ui/Sheet';
 import { useIsDesktop } from '../ui/desktop';
 import { IntroAnimation, type OverlayPhase } from './IntroAnimation';
+import { INTRO_STILL_SRC, INTRO_VIDEO_SRC } from './introMedia';
 import { markIntroSeen } from './introSeen';
 import { useOnlineCount } from './useOnlineCount';
 
 export { INTRO_SEEN } from './introSeen';
 
-const VIDEO_SRC = '/intro/mogran.mp4';
-const STILL_SRC = '/intro/mogran.webp';
 /** The sky of the video, shown while it loads. */
 const SKY = 'bg-[#f1d7b4]';
 
@@ -64,7 +63,7 @@ function Media({ still, video, phase, offset }: { still: boolean; video: RefObje
   return (
     <div className={`absolute inset-0 ${SKY}`}>
       {still ? (
-        <img src={STILL_SRC} alt="" aria-hidden="true" className="size-full object-cover" />
+        <img src={INTRO_STILL_SRC} alt="" aria-hidden="true" className="size-full object-cover" />
       ) : (
         <video
           ref={video}
@@ -73,11 +72,11 @@ function Media({ still, video, phase, offset }: { still: boolean; video: RefObje
           playsInline
           autoPlay
           preload="auto"
-          poster={STILL_SRC}
+          poster={INTRO_STILL_SRC}
           aria-hidden="true"
           className="size-full object-cover"
         >
-          <source src={VIDEO_SRC} type="video/mp4" />
+          <source src={INTRO_VIDEO_SRC} type="video/mp4" />
         </video>
       )}
       <IntroAnimation phase={phase} offset={offset} />
