@@ -2,7 +2,7 @@
 import type { Queryable } from '../db/engine';
 import { preferenceApplied, type Operation, type RequestInput } from './operation';
 import { readRequest, type NodeMods, type ReadRequest } from './query-params';
-import { ReadCompiler } from './read-query';
+import { ReadCompiler, type NodeSql } from './read-query';
 import { contentRange, contentType, parseRange, readStatus, singleObject, type Answer } from './response';
 import type { Relation } from './schema-cache';
 import { qualified } from '../db/ident';
@@ -16,20 +16,8 @@ export function readTable(input: RequestInput, rel: Relation): Operation {
   const compiler = new ReadCompiler(input.cache, params, request);
   const alias = compiler.aliases.next();
   const node = compiler.root(rel, alias);
-  const from = `${qualified(rel.schema, rel.name)} as ${alias}`;
-  const count = input.prefs.count;
-  const sql = bodyStatement({
-    from,
-    node,
-    count: count === 'exact' || count === 'estimated',
-    head: input.method === 'HEAD',
-    stripNulls: input.media.stripNulls,
-  });
-  const planned = count === 'planned' ? countSql(from, node) : undefined;
-  return {
-    readOnly: true,
-    run: (tx) => answerRows(tx, input, { sql, values: params.values, planned, offset }),
-  };
+  const query = rowsQuery(input, `${qualified(rel.schema, rel.name)} as ${alias}`, node, params, offset);
+  return { readOnly: true, run: (tx) => answerRows(tx, input, query) };
 }
 
 export interface RowsQuery {
@@ -40,6 +28,28 @@ export interface RowsQuery {
   offset: number;
   /** The result is one object rather than a list (a function returning one composite). */
   object?: boolean;
+}
+
+/** The body statement of a read from `from`, with the count the request asks for. */
+export function rowsQuery(
+  input: RequestInput,
+  from: string,
+  node: NodeSql,
+  params: Params,
+  offset: number,
+  opts: { head?: boolean; value?: string; object?: boolean } = {},
+): RowsQuery {
+  const count = input.prefs.count;
+  const sql = bodyStatement({
+    from,
+    node,
+    count: count === 'exact' || count === 'estimated',
+    head: opts.head ?? input.method === 'HEAD',
+    stripNulls: input.media.stripNulls,
+    value: opts.value,
+  });
+  const planned = count === 'planned' ? countSql(from, node) : undefined;
+  return { sql, values: params.values, planned, offset, object: opts.object };
 }
 
 /** Runs a body statement and answers with its rows, range and count. */

@@ -4,13 +4,12 @@
 import { ApiError, badBody } from './errors';
 import { preferenceApplied, settle, type Operation, type RequestInput } from './operation';
 import { readRequest } from './query-params';
-import { answerRows, applyRange } from './read-handler';
+import { answerRows, applyRange, rowsQuery } from './read-handler';
 import { ReadCompiler } from './read-query';
 import { contentRange, type Answer } from './response';
 import type { Routine, Shape } from './schema-cache';
 import { ident, qualified } from '../db/ident';
 import { Params } from './sql';
-import { bodyStatement, countSql } from './statement';
 
 const NOT_ARGUMENTS = new Set(['select', 'order', 'limit', 'offset', 'or', 'and', 'not.or', 'not.and', 'columns', 'on_conflict', 'apikey']);
 
@@ -91,22 +90,15 @@ export function callFunction(input: RequestInput, name: string): Operation {
     shape = returns.kind === 'relation' ? returns.relation : returns.shape;
     from = `${argsFrom}${call} as ${alias}`;
   }
-  const node = compiler.root(shape, alias);
-  const count = input.prefs.count;
-  const head = input.method === 'HEAD' || minimal;
-  const sql = bodyStatement({
-    from,
-    node,
-    count: count === 'exact' || count === 'estimated',
-    head,
-    stripNulls: input.media.stripNulls,
+  const query = rowsQuery(input, from, compiler.root(shape, alias), params, offset, {
+    head: input.method === 'HEAD' || minimal,
     value,
+    object: !routine.returnsSet,
   });
-  const planned = count === 'planned' ? countSql(from, node) : undefined;
   return {
     readOnly,
     async run(tx) {
-      const answer = await answerRows(tx, input, { sql, values: params.values, planned, offset, object: !routine.returnsSet });
+      const answer = await answerRows(tx, input, query);
       if (minimal) return settle(input.prefs, { status: 204, headers: { 'Content-Range': answer.headers['Content-Range'] ?? contentRange(0, 0, undefined) } });
       return settle(input.prefs, answer);
     },
