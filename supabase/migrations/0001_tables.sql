@@ -193,6 +193,13 @@ create index shops_status_idx on public.shops (status, created_at desc);
 create index shops_created_idx on public.shops (created_at desc);
 create index shops_name_trgm_idx on public.shops using gin (name extensions.gin_trgm_ops);
 
+-- The kind a listing reads as: a null kind is free when is_donation is set, else an offer. No fixed
+-- search path (the body names nothing), so that queries inline it.
+create function public.listing_kind(p_kind text, p_is_donation boolean) returns text
+language sql immutable parallel safe as $$
+  select coalesce(p_kind, case when p_is_donation then 'free' else 'offer' end)
+$$;
+
 create table public.listings (
   id uuid primary key,
   author_id uuid not null references public.profiles (id) on delete cascade,
@@ -220,14 +227,11 @@ create table public.listings (
   pinned boolean not null default false,
   created_at timestamptz not null default now(),
   updated_at timestamptz not null default now(),
-  -- A null kind reads as free when is_donation is set, else as an offer.
   constraint listings_price_needs_priced_kind check (
-    price is null or coalesce(kind, case when is_donation then 'free' else 'offer' end) in ('offer', 'wanted')
+    price is null or public.listing_kind(kind, is_donation) in ('offer', 'wanted')
   ),
   constraint listings_donation_is_free check (kind is null or is_donation = (kind = 'free')),
-  constraint listings_barter_needs_offer check (
-    not barter or coalesce(kind, case when is_donation then 'free' else 'offer' end) = 'offer'
-  )
+  constraint listings_barter_needs_offer check (not barter or public.listing_kind(kind, is_donation) = 'offer')
 );
 create index listings_author_idx on public.listings (author_id, created_at desc);
 create index listings_shop_idx on public.listings (shop_id, status, created_at desc) where shop_id is not null;

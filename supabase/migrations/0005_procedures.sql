@@ -134,9 +134,8 @@ as $$
     and (p_max is null or l.price <= p_max)
     and (p_advertiser is null or l.advertiser_type = p_advertiser)
     and (p_delivery is not true or l.delivery_available)
-    and (p_exchange is not true
-         or coalesce(l.kind, case when l.is_donation then 'free' else 'offer' end) in ('free', 'exchange'))
-    and (p_kind is null or coalesce(l.kind, case when l.is_donation then 'free' else 'offer' end) = p_kind)
+    and (p_exchange is not true or public.listing_kind(l.kind, l.is_donation) in ('free', 'exchange'))
+    and (p_kind is null or public.listing_kind(l.kind, l.is_donation) = p_kind)
     and (p_origin is null or c.origin_city_id = p_origin)
     and (p_destination is null or c.destination_city_id = p_destination)
     and (p_attrs is null or l.attributes @> p_attrs)
