@@ -91,7 +91,6 @@ interface Script {
   shop?: string;
   lang?: Lang;
   photos?: number;
-  city?: Place;
   trip?: { from: Place; to: Place; inDays: number };
   pinned?: boolean;
 }
@@ -176,54 +175,13 @@ const SCRIPTS: Record<string, Script[]> = {
     { item: ['services', 'phone-repair'], kind: 'offer', fate: 'active', shop: 'phones', photos: 1 },
     { item: ['products', 'phone'], kind: 'offer', fate: 'closed', shop: 'phones', photos: 2 },
     { item: ['products', 'generator'], kind: 'offer', fate: 'paused', shop: 'phones', photos: 2 },
-    {
-      item: ['products', 'sofa'],
-      kind: 'offer',
-      fate: 'active',
-      shop: 'home',
-      photos: 3,
-      city: ['SD', 'Omdurman'],
-    },
-    {
-      item: ['products', 'fridge'],
-      kind: 'offer',
-      fate: 'active',
-      shop: 'home',
-      photos: 2,
-      city: ['SD', 'Omdurman'],
-    },
-    {
-      item: ['products', 'washer'],
-      kind: 'offer',
-      fate: 'active',
-      shop: 'home',
-      photos: 2,
-      city: ['SD', 'Omdurman'],
-    },
-    {
-      item: ['products', 'cooler'],
-      kind: 'offer',
-      fate: 'active',
-      shop: 'home',
-      photos: 1,
-      city: ['SD', 'Omdurman'],
-    },
-    {
-      item: ['products', 'angareeb'],
-      kind: 'offer',
-      fate: 'active',
-      shop: 'home',
-      photos: 2,
-      city: ['SD', 'Omdurman'],
-    },
-    {
-      item: ['products', 'cooler'],
-      kind: 'offer',
-      fate: 'closed',
-      shop: 'home',
-      photos: 1,
-      city: ['SD', 'Omdurman'],
-    },
+    // The home shop's listings are placed in its city, Omdurman.
+    { item: ['products', 'sofa'], kind: 'offer', fate: 'active', shop: 'home', photos: 3 },
+    { item: ['products', 'fridge'], kind: 'offer', fate: 'active', shop: 'home', photos: 2 },
+    { item: ['products', 'washer'], kind: 'offer', fate: 'active', shop: 'home', photos: 2 },
+    { item: ['products', 'cooler'], kind: 'offer', fate: 'active', shop: 'home', photos: 1 },
+    { item: ['products', 'angareeb'], kind: 'offer', fate: 'active', shop: 'home', photos: 2 },
+    { item: ['products', 'cooler'], kind: 'offer', fate: 'closed', shop: 'home', photos: 1 },
   ],
 };
 
@@ -314,8 +272,7 @@ class Planner {
         ? { ...draft.trip, inDays: r.int(3, 40) }
         : undefined;
     let city: City;
-    if (fixed.city) city = ref.city(fixed.city[0], fixed.city[1]);
-    else if (trip)
+    if (trip)
       city = ref.city(
         kind === 'offer' ? trip.from[0] : trip.to[0],
         kind === 'offer' ? trip.from[1] : trip.to[1],
