@@ -219,7 +219,7 @@ end $$;
 create trigger t20_rules before insert or update or delete on public.listings
   for each row execute function public.rules_listings();
 
--- A url attribute holds an in-app path or a secure web address, nothing a browser would run.
+-- A url attribute holds a safe link.
 create function public.check_listing_attributes() returns trigger
 language plpgsql set search_path = '' as $$
 declare
@@ -235,8 +235,7 @@ begin
     where c.id = new.category_id and jsonb_typeof(f) = 'object' and f ->> 'type' = 'url'
   loop
     if new.attributes ? field.key and not (
-         jsonb_typeof(new.attributes -> field.key) = 'string'
-         and ((new.attributes ->> field.key) ~ '^/[^/\\]' or (new.attributes ->> field.key) ~ '^https://[^\s]+$')) then
+         jsonb_typeof(new.attributes -> field.key) = 'string' and public.is_safe_link(new.attributes ->> field.key)) then
       raise exception using errcode = '23514',
         message = format('attribute %s must be an https:// address or an in-app path', field.key);
     end if;
