@@ -4,6 +4,7 @@ import { CircleCheck } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { Sheet } from '../shell/ui/Sheet';
 import { buttonClass } from '../shell/ui/buttons';
+import { labelClass } from '../shell/ui/fields';
 import type { useReportForm } from './useReportForm';
 
 export function ReportSheet({ report }: { report: ReturnType<typeof useReportForm> }) {
@@ -18,7 +19,7 @@ export function ReportSheet({ report }: { report: ReturnType<typeof useReportFor
         </p>
       ) : (
         <>
-          <label htmlFor={fieldId} className="mb-1.5 block text-sm font-semibold text-ink">
+          <label htmlFor={fieldId} className={labelClass}>
             {t('report.reason')}
           </label>
           <textarea
