@@ -5,10 +5,10 @@ import type { Browser, Page } from 'playwright-core';
 import { backendClient, browserFor, describeBrowser } from '../harness/stack';
 import { newContext } from '../harness/browser';
 import { appRendered } from '../foundation/support';
-import { member, routerEntry } from '../frame/support';
+import { currentPath, member, routerEntry, waitForPath } from '../frame/support';
 import ar from '../../src/locales/ar/common.json';
 import fr from '../../src/locales/fr/common.json';
-import { en, path, waitForPath } from './support';
+import { en } from './support';
 
 describeBrowser('intro', (s) => {
   let browser: Browser;
@@ -53,7 +53,7 @@ describeBrowser('intro', (s) => {
     await page.goto(`${s.appUrl}/`);
     await page.locator('[data-session="out"]').waitFor();
     await page.waitForTimeout(500);
-    expect(await path(page)).toBe('/');
+    expect(await currentPath(page)).toBe('/');
     await context.close();
   });
 
@@ -82,7 +82,7 @@ describeBrowser('intro', (s) => {
     await page.reload();
     await page.locator('[data-session="out"]').waitFor();
     await page.waitForTimeout(500);
-    expect(await path(page)).toBe('/');
+    expect(await currentPath(page)).toBe('/');
     await context.close();
   });
 

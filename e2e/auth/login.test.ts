@@ -2,10 +2,10 @@
 // and what the address and the form itself decide.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { backendClient, browserFor, describeBrowser, type StackInfo } from '../harness/stack';
-import { member, newPage, openApp, routerEntry } from '../frame/support';
+import { backendClient, browserFor, describeBrowser, freshEmail, type StackInfo } from '../harness/stack';
+import { currentPath, member, newPage, openApp, routerEntry, waitForPath } from '../frame/support';
 import ar from '../../src/locales/ar/common.json';
-import { en, freshEmail, logIn, mailLink, path, waitForPath } from './support';
+import { en, logIn, mailLink } from './support';
 
 /** An account whose address was never confirmed. */
 async function unconfirmed(s: StackInfo) {
@@ -106,7 +106,7 @@ describeBrowser('sign-in', (s) => {
     await page.getByRole('heading', { name: en.auth.title }).waitFor();
     expect(await page.getByLabel(en.auth.password, { exact: true }).inputValue()).toBe('');
     // The mode is the screen's own: the address keeps what it was opened with.
-    expect(await path(page)).toBe('/login?mode=signup');
+    expect(await currentPath(page)).toBe('/login?mode=signup');
 
     await page.getByLabel(en.auth.password, { exact: true }).fill('1234567');
     await page.getByRole('button', { name: en.auth.login, exact: true }).click();

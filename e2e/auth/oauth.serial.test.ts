@@ -2,9 +2,9 @@
 // provider's page brings the member back signed in on the welcome step.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { backendClient, browserFor, describeBrowser } from '../harness/stack';
-import { newPage, openApp } from '../frame/support';
-import { en, enabledOAuthProviders, freshEmail, setOAuthProviders, waitForPath } from './support';
+import { backendClient, browserFor, describeBrowser, freshEmail } from '../harness/stack';
+import { newPage, openApp, waitForPath } from '../frame/support';
+import { en, enabledOAuthProviders, setOAuthProviders } from './support';
 
 describeBrowser('OAuth sign-in', (s) => {
   let browser: Browser;

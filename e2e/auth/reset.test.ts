@@ -5,8 +5,8 @@ import type { Browser, Page } from 'playwright-core';
 import { backendClient, browserFor, describeBrowser } from '../harness/stack';
 import { asPhoneShell, emitNative, type NativeCall } from '../foundation/phoneShell';
 import { eventually } from '../foundation/support';
-import { member, newPage, openApp } from '../frame/support';
-import { en, linkTarget, logIn, mailLink, path, waitForPath } from './support';
+import { currentPath, member, newPage, openApp, waitForPath } from '../frame/support';
+import { en, linkTarget, logIn, mailLink } from './support';
 
 describeBrowser('password reset', (s) => {
   let browser: Browser;
@@ -135,7 +135,7 @@ describeBrowser('password reset', (s) => {
     expect(await again.getByRole('link', { name: en.auth.backToLogin }).getAttribute('href')).toBe('/login');
     await again.getByRole('link', { name: en.auth.newLink }).click();
     await again.getByRole('heading', { name: en.auth.forgotTitle }).waitFor();
-    expect(await path(again)).toBe('/login?mode=forgot');
+    expect(await currentPath(again)).toBe('/login?mode=forgot');
     await later.close();
   });
 });

@@ -3,9 +3,9 @@
 // already taken is refused with the ways to log in or reset the password.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { browserFor, describeBrowser } from '../harness/stack';
-import { member, openApp, routerEntry } from '../frame/support';
-import { autoconfirmOn, completeWelcome, en, freshEmail, setAutoconfirm, waitForPath } from './support';
+import { browserFor, describeBrowser, freshEmail } from '../harness/stack';
+import { member, openApp, routerEntry, waitForPath } from '../frame/support';
+import { autoconfirmOn, completeWelcome, en, setAutoconfirm } from './support';
 
 describeBrowser('sign-up confirmed at once', (s) => {
   let browser: Browser;

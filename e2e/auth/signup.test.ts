@@ -2,9 +2,9 @@
 // account, the welcome step it lands on, and the way back to the screen first asked for.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { backendClient, browserFor, describeBrowser } from '../harness/stack';
-import { member, newPage, openApp, routerEntry } from '../frame/support';
-import { completeWelcome, en, freshEmail, logIn, mailLink, path, waitForPath } from './support';
+import { backendClient, browserFor, describeBrowser, freshEmail } from '../harness/stack';
+import { currentPath, member, newPage, openApp, routerEntry, waitForPath } from '../frame/support';
+import { completeWelcome, en, logIn, mailLink } from './support';
 
 describeBrowser('sign-up', (s) => {
   let browser: Browser;
@@ -75,7 +75,7 @@ describeBrowser('sign-up', (s) => {
     await waitForPath(page, '/new');
     // The guard saw the saved profile: the member stays on the screen.
     await page.waitForTimeout(500);
-    expect(await path(page)).toBe('/new');
+    expect(await currentPath(page)).toBe('/new');
     await context.close();
   });
 
@@ -113,7 +113,7 @@ describeBrowser('sign-up', (s) => {
     await page.goto(`${s.appUrl}/welcome`);
     await completeWelcome(page);
     await page.getByRole('alert').filter({ hasText: en.auth.err.network }).waitFor();
-    expect(await path(page)).toBe('/welcome');
+    expect(await currentPath(page)).toBe('/welcome');
     expect(await page.getByRole('button', { name: en.onboarding.continue }).isEnabled()).toBe(true);
     await context.close();
   });

@@ -7,10 +7,6 @@ import en from '../../src/locales/en/common.json';
 
 export { en };
 
-/** A fresh address no account holds yet. */
-let counter = 0;
-export const freshEmail = (tag: string) => `auth-${tag}-${Date.now().toString(36)}-${process.pid}-${++counter}@example.test`;
-
 /** The link of the newest mail of that kind sent to the address after `after` (an ISO time). */
 export async function mailLink(s: StackInfo, to: string, kind: 'signup' | 'recovery', after?: string): Promise<string> {
   const mail = await nextMail(s, to, { kind, after });
@@ -82,7 +78,3 @@ export async function completeWelcome(page: Page): Promise<void> {
   await page.getByLabel(en.onboarding.terms).check();
   await cont.click();
 }
-
-export const path = (page: Page) => page.evaluate(() => location.pathname + location.search);
-export const waitForPath = (page: Page, p: string) =>
-  page.waitForFunction((to) => location.pathname + location.search === to, p);

@@ -73,6 +73,10 @@ export async function openApp(
 /** The path, query included, the application shows now. */
 export const currentPath = (page: Page) => page.evaluate(() => location.pathname + location.search);
 
+/** Resolves once the application shows that path, query included. */
+export const waitForPath = (page: Page, p: string) =>
+  page.waitForFunction((to) => location.pathname + location.search === to, p);
+
 /** The router's own part of the history entry: the state it carries and the entry's index. */
 export const routerEntry = (page: Page) =>
   page.evaluate(() => {

@@ -63,12 +63,15 @@ export async function nextMail(
 }
 
 let counter = 0;
+/** An address no account of the stack holds yet. */
+export const freshEmail = (tag: string) => `${tag}-${Date.now().toString(36)}-${process.pid}-${++counter}@example.test`;
+
 /** A fresh, confirmed member made through the admin API, with a profile completed when asked. */
 export async function createMember(
   s: StackInfo,
   opts: { password?: string; fullName?: string; email?: string } = {},
 ): Promise<{ id: string; email: string; password: string }> {
-  const email = opts.email ?? `e2e-${Date.now().toString(36)}-${process.pid}-${++counter}@example.test`;
+  const email = opts.email ?? freshEmail('e2e');
   const password = opts.password ?? 'pass-word-1234';
   const admin = backendClient(s, 'service');
   const { data, error } = await admin.auth.admin.createUser({
