@@ -176,10 +176,13 @@ describe.each(engineKinds)('live changes through the API on %s', (kind) => {
 
     const read = await seller.client.rpc('mark_conversation_read', { p_conversation: conversation });
     expect(read.error).toBeNull();
-    const receipt = await buyerSide.inbox.next();
+    // The question's own insert may still be on its way when the channels join, so each side
+    // waits for the update past it.
+    const isReceipt = (c: Change) => c.eventType === 'UPDATE';
+    const receipt = await buyerSide.inbox.until(isReceipt);
     expect(receipt).toMatchObject({ eventType: 'UPDATE', new: { id: question, sender_id: buyer.id } });
     expect(receipt.new.read_at).toEqual(expect.any(String));
-    expect((await sellerSide.inbox.next()).new).toMatchObject({ id: question, read_at: receipt.new.read_at });
+    expect((await sellerSide.inbox.until(isReceipt)).new).toMatchObject({ id: question, read_at: receipt.new.read_at });
 
     const marker = await say(outsider.seller, outsider.conversation, 'Marker');
     await outsiderList.inbox.until((c) => c.new.id === marker);
