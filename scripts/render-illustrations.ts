@@ -4,11 +4,12 @@
 //   npx tsx scripts/render-illustrations.ts              render every picture
 //   npx tsx scripts/render-illustrations.ts --sheet x.png  also save a contact sheet to look at
 //
-// CHROME_PATH overrides the browser, /usr/bin/chromium by default.
+// The browser is Chromium on PATH, or CHROME_PATH.
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { findChromium, launchBrowser } from '../e2e/harness/browser';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'illustrations');
 const QUALITY = 0.85;
@@ -71,18 +72,9 @@ async function main() {
   const sheetAt = process.argv.indexOf('--sheet');
   const sheetFile = sheetAt >= 0 ? process.argv[sheetAt + 1] : undefined;
 
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("no Chromium found: install Debian's chromium or set CHROME_PATH");
+  const browser = await launchBrowser(executablePath);
   try {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><title>render</title>');

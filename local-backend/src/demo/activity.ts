@@ -10,7 +10,7 @@ import {
   type Line,
 } from './dialogues';
 import type { ListingPlan, PlannedListing } from './listings';
-import type { Member } from './people';
+import { isExtra, type Member } from './people';
 import type { Rng } from './random';
 import { DAY, HOUR, MINUTE, type Clock } from './sql';
 import { dayText, fill } from './texts';
@@ -70,7 +70,7 @@ export function planActivity(r: Rng, plan: ListingPlan, members: Member[], clock
   const amna = by('amna');
   const idris = by('idris');
   const hassan = by('hassan');
-  const extras = members.filter((m) => /^m\d+$/.test(m.key));
+  const extras = members.filter(isExtra);
   const inSudan = extras.filter((m) => m.city.country.code === 'SD');
   const arabic = inSudan.filter((m) => m.locale === 'ar');
   const speakers = r.shuffle(arabic);
@@ -189,7 +189,7 @@ export function planActivity(r: Rng, plan: ListingPlan, members: Member[], clock
 
   // Idris asks about a car; then members talk among themselves.
   const others = plan.listings.filter(
-    (l) => online(l) && /^m\d+$/.test(l.author.key) && l.createdAt < clock.ago(2 * DAY),
+    (l) => online(l) && isExtra(l.author) && l.createdAt < clock.ago(2 * DAY),
   );
   const car = r.pick(others.filter((l) => l.category.code === 'vehicles' && l.kind === 'offer'));
   talks.push({

@@ -3,7 +3,7 @@
 // then checked against the posting rules that real members' listings pass.
 import { BY, itemOf, SECTIONS, type Item, type Kind, type Section } from './catalogue';
 import type { Place } from './catalogue/types';
-import type { Member } from './people';
+import { isExtra, type Member } from './people';
 import type { Rng } from './random';
 import { districtOf, priceIn, type Category, type City, type Lang, type Reference } from './reference';
 import { DAY, HOUR, type Clock } from './sql';
@@ -453,7 +453,7 @@ export function planListings(rng: Rng, ref: Reference, members: Member[], clock:
   }
 
   const sectionWeights = SECTIONS.map((s) => [s, s.weight] as const);
-  for (const author of members.filter((m) => /^m\d+$/.test(m.key))) {
+  for (const author of members.filter(isExtra)) {
     const r = rng.fork(`author/${author.key}`);
     const favourites = [r.weighted(sectionWeights), r.weighted(sectionWeights)];
     const active = r.weighted(ACTIVE_COUNTS);

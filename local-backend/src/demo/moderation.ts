@@ -6,7 +6,7 @@ import type { Engine, Queryable } from '../db/engine';
 import { asCaller, memberCaller } from '../db/caller';
 import type { Activity } from './activity';
 import type { ListingPlan, PlannedListing } from './listings';
-import type { Member } from './people';
+import { isExtra, type Member } from './people';
 import type { Rng } from './random';
 import { DAY, HOUR, insertRows, iso, MINUTE, type Clock } from './sql';
 
@@ -43,7 +43,7 @@ export async function moderate(
   const [amna, idris, hassan, salma, omer, nour] = ['amna', 'idris', 'hassan', 'salma', 'omer', 'nour'].map(
     by,
   );
-  const extras = members.filter((m) => /^m\d+$/.test(m.key));
+  const extras = members.filter(isExtra);
   const touched = new Map<PlannedListing, Date>();
 
   const hide = (l: PlannedListing, staff: Member, at: Date) =>
@@ -58,7 +58,7 @@ export async function moderate(
 
   // Hidden listings: most from the listings table, one after Amna's report.
   const hidden = plan.listings.filter((l) => l.fate === 'hidden' || l.fate === 'restored');
-  const reported = r.pick(hidden.filter((l) => l.fate === 'hidden' && /^m\d+$/.test(l.author.key)));
+  const reported = r.pick(hidden.filter((l) => l.fate === 'hidden' && isExtra(l.author)));
   const reportAt = between(r, reported.createdAt, clock.now);
   const decidedAt = new Date(
     Math.min(reportAt.getTime() + r.int(2, 20) * HOUR, clock.now.getTime() - MINUTE),
@@ -100,7 +100,7 @@ export async function moderate(
 
   // Idris's identity as a traveller: a first photo refused, a second one accepted (the badge follows).
   const tutor = r.pick(
-    plan.listings.filter((l) => l.category.code === 'education' && /^m\d+$/.test(l.author.key)),
+    plan.listings.filter((l) => l.category.code === 'education' && isExtra(l.author)),
   ).author;
   const documents = [
     {
@@ -178,10 +178,7 @@ export async function moderate(
   const suspicious = r.pick(
     plan.listings.filter(
       (l) =>
-        l.fate === 'active' &&
-        l.category.code === 'vehicles' &&
-        /^m\d+$/.test(l.author.key) &&
-        l.author !== scammer,
+        l.fate === 'active' && l.category.code === 'vehicles' && isExtra(l.author) && l.author !== scammer,
     ),
   );
   const phone = plan.tagged('hassan-phone-c');

@@ -125,6 +125,9 @@ export const MAIN_ACCOUNTS: MainAccount[] = [
 
 export const EXTRA_MEMBERS = 58;
 
+/** One of the generated members (keys m01, m02, ...), not a printed account. */
+export const isExtra = (m: Member) => /^m\d+$/.test(m.key);
+
 const HOMES: [string, string, number][] = [
   ['SD', 'Khartoum', 14],
   ['SD', 'Omdurman', 12],
