@@ -271,7 +271,7 @@ create table public.carrying_offers (
   declaration_accepted boolean not null check (declaration_accepted),
   constraint carrying_offers_distinct_cities check (origin_city_id <> destination_city_id)
 );
-create index carrying_offers_destination_idx on public.carrying_offers (destination_city_id);
+create index carrying_offers_destination_idx on public.carrying_offers (destination_city_id) include (listing_id);
 
 create table public.listing_stats (
   listing_id uuid primary key references public.listings (id) on delete cascade,

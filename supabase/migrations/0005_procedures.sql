@@ -36,9 +36,18 @@ as $$
   where (char_length(w) >= 2 or w ~ '^[0-9]$') and char_length(w) <= 60
 $$;
 
--- A listing's words, plus one term each for its country, category and city ("#c1", "#k4", "#t73":
--- no word folds to a term that starts with "#"). With them a text search in a country, category or
--- city is answered by the text index alone, not by the text's matches across the whole table.
+-- One term each for a country, category and city that are given ("#c1", "#k4", "#t73": no word
+-- folds to a term that starts with "#").
+create or replace function public.search_place_terms(p_country bigint, p_category bigint, p_city bigint)
+returns text[]
+language sql immutable parallel safe
+as $$
+  select array_remove(array['#c' || p_country, '#k' || p_category, '#t' || p_city], null)
+$$;
+
+-- A listing's words, plus the terms of its country, category and city. With them a text search in
+-- a country, category or city is answered by the text index alone, not by the text's matches
+-- across the whole table.
 create or replace function public.listing_search_vector(
   p_title text, p_description text, p_country bigint, p_category bigint, p_city bigint
 ) returns tsvector
@@ -46,7 +55,7 @@ language sql immutable parallel safe
 as $$
   select array_to_tsvector(
     public.search_terms(coalesce(p_title, '') || ' ' || coalesce(p_description, ''))
-    || array_remove(array['#c' || p_country, '#k' || p_category, '#t' || p_city], null))
+    || public.search_place_terms(p_country, p_category, p_city))
 $$;
 
 -- A search text as a query: every word must match; words of three letters or more also match longer
@@ -63,8 +72,7 @@ as $$
                           from unnest(terms) as w
                           union all
                           select quote_literal(f)
-                          from unnest(array['#c' || p_country, '#k' || p_category, '#t' || p_city]) as f
-                          where f is not null) parts)::tsquery end
+                          from unnest(public.search_place_terms(p_country, p_category, p_city)) as f) parts)::tsquery end
   from (select (public.search_terms(left(q, 200)))[1:8] as terms) s
 $$;
 
@@ -89,8 +97,10 @@ create index listings_search_currency_price_idx on public.listings (country_id, 
   where status = 'published' and price is not null;
 create index listings_search_category_price_idx on public.listings (country_id, category_id, price)
   where status = 'published' and price is not null;
--- Origin first: it also serves a search by origin alone and the origin's foreign-key checks.
-create index carrying_offers_route_idx on public.carrying_offers (origin_city_id, destination_city_id);
+-- Origin first: it also serves a search by origin alone and the origin's foreign-key checks. The
+-- listing is included so that a route's offers are read from the index alone.
+create index carrying_offers_route_idx on public.carrying_offers (origin_city_id, destination_city_id)
+  include (listing_id);
 
 -- Listings ------------------------------------------------------------------------------------------
 
@@ -141,6 +151,23 @@ as $$
     and (p_attrs is null or l.attributes @> p_attrs)
 $$;
 
+-- The planner's estimate of the published listings whose search terms match p_query (all of them
+-- when it is null), from the statistics of the terms. Volatile only because EXPLAIN is refused in
+-- a stable function; it reads nothing but statistics.
+create or replace function public.search_estimate(p_query tsquery) returns numeric
+language plpgsql volatile
+set search_path = public, pg_temp
+as $$
+declare
+  v_plan json;
+begin
+  execute format('explain (format json) select 1 from public.listings where status = %L', 'published')
+    || case when p_query is not null then format(' and search_vector @@ %L::tsquery', p_query::text) else '' end
+    into v_plan;
+  return (v_plan -> 0 -> 'Plan' ->> 'Plan Rows')::numeric;
+end
+$$;
+
 -- One page of the listings a visitor may see, in the order asked: newest first (`recent`), or by
 -- price with unpriced listings last and the newest first among equal prices. Without a price bound
 -- the listings of every currency are sorted together.
@@ -181,14 +208,27 @@ declare
   v_attrs jsonb := case when jsonb_typeof(p_attrs) = 'object' and p_attrs <> '{}' then p_attrs end;
   v_limit integer := least(greatest(coalesce(p_limit, 20), 0), 100);
   v_offset integer := greatest(coalesce(p_offset, 0), 0);
+  v_window constant integer := 5000;
+  v_newest numeric;
   v_ids uuid[];
 begin
+  -- Newest first with a text: a common text is looked for among the newest listings of the place
+  -- first, a rare one read through the text index at once. From the planner's estimates of the
+  -- text's matches and of the place's listings comes how many of the newest listings are expected
+  -- to hold the page; they are looked at only when that fits the window with room to spare, since
+  -- a window that falls short costs its own read and the index read.
   if v_query is not null and not (v_asc or v_desc) and v_offset + v_limit > 0 then
-    -- Newest first with a text: look among the newest listings that match everything but the text.
-    -- When the page fills there, it is the page of the whole search (every match left out is older
-    -- than all of them); only a rarer text needs the text index over all its matches. The newest
-    -- listings are read in index order: rows of the same days lie together in the table, which the
-    -- planner cannot tell from a composite index, so bitmap scans are ruled out for this query.
+    v_newest := (v_offset + v_limit) * public.search_estimate(
+                  (select string_agg(quote_literal(f), ' & ')
+                   from unnest(public.search_place_terms(p_country, p_category, p_city)) f)::tsquery)
+                / greatest(public.search_estimate(v_query), 1);
+  end if;
+  if v_newest <= 0.8 * v_window then
+    -- Look among the newest listings that match everything but the text. When the page fills
+    -- there, it is the page of the whole search (every match left out is older than all of them);
+    -- otherwise the text index reads all the text's matches after all. The newest listings are
+    -- read in index order: rows of the same days lie together in the table, which the planner
+    -- cannot tell from a composite index, so bitmap scans are ruled out for this query.
     perform set_config('enable_bitmapscan', 'off', true);
     select array_agg(m.id order by m.created_at desc, m.id desc) into v_ids
     from (
@@ -198,7 +238,7 @@ begin
         from public.listing_search_matches(null, p_country, p_city, p_category, p_min, p_max, v_currency,
                p_advertiser, p_delivery, p_exchange, p_kind, p_origin, p_destination, v_attrs) x
         order by x.created_at desc, x.id desc
-        limit 5000
+        limit v_window
       ) w
       where w.search_vector @@ v_query
       order by w.created_at desc, w.id desc
@@ -593,6 +633,7 @@ $$;
 
 revoke all on function
   public.listing_search_matches(tsquery, bigint, bigint, bigint, numeric, numeric, text, text, boolean, boolean, text, bigint, bigint, jsonb),
+  public.search_estimate(tsquery),
   public.search_listings(text, bigint, bigint, bigint, numeric, numeric, text, boolean, boolean, text, bigint, bigint, text, text, jsonb, integer, integer),
   public.record_listing_view(uuid),
   public.listing_contact(uuid),
