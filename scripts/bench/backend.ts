@@ -123,18 +123,20 @@ async function benchEngine(kind: EngineKind): Promise<Row[]> {
   const rows: Row[] = [];
   try {
     const seen = recordStatements(b.engine);
-    const send = caller(b);
     for (const c of CASES) {
+      // A connection per case, timed while it is fresh: one left idle through the engine timings
+      // is closed by the server's keep-alive timer just as the next request arrives on it.
+      const send = caller(b);
       seen.length = 0;
       const status = await send(c);
       if (status !== 200) throw new Error(`${c.name}: status ${status}`);
       // The first statement of a request sets the caller; the second is the request's own.
       const main = seen[1];
-      const sql = await time(RUNS, () => b.engine.query(main.sql, main.params));
-      const tx = await time(RUNS, () => asCaller(b.engine, ANON, (t) => t.query(main.sql, main.params), { readOnly: c.method === 'GET' }));
       const started = performance.now();
       const http = await time(RUNS, () => send(c));
       const elapsed = performance.now() - started;
+      const sql = await time(RUNS, () => b.engine.query(main.sql, main.params));
+      const tx = await time(RUNS, () => asCaller(b.engine, ANON, (t) => t.query(main.sql, main.params), { readOnly: c.method === 'GET' }));
       rows.push({
         engine: label,
         name: c.name,
