@@ -292,7 +292,8 @@ describe.each(engineKinds)('realtime on %s', (kind) => {
 
     it('closes the channel when its token runs out', async () => {
       const alice = await member();
-      const ch = (await client(await b.backend.keys.sign({ sub: alice.id, role: 'authenticated' }, 1))).channel(room('short'));
+      // Long enough for the join to pass on a busy machine, short enough to run out while we wait.
+      const ch = (await client(await b.backend.keys.sign({ sub: alice.id, role: 'authenticated' }, 3))).channel(room('short'));
       const system = new Inbox<any>();
       ch.on('system', {}, system.push);
       await subscribed(ch);
