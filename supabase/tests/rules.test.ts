@@ -144,15 +144,20 @@ describe.each(engineKinds)('posting rules on %s', (kind) => {
     it('lets parallel postings pass a limit one at a time', async () => {
       await withConfig({ limit_normal_active_listings: 1 }, async () => {
         const m = await createUser(db.engine);
-        // The first posting stays uncommitted while the second one counts.
+        // The first posting stays uncommitted while the second one counts; the second starts only
+        // once the first has inserted, so the order does not depend on the machine's speed.
         let release!: () => void;
         const held = new Promise<void>((r) => (release = r));
+        let inserted!: () => void;
+        const firstIn = new Promise<void>((r) => (inserted = r));
         const first = asCaller(db.engine, memberCaller(m), async (tx) => {
           await tx.query(
             `insert into listings (id, author_id, category_id, title, currency, country_id, city_id)
              values (gen_random_uuid(), auth.uid(), $1, 'First', 'SDG', $2, $3)`, [w.category.vehicles, w.country, w.city]);
+          inserted();
           await held;
         });
+        await firstIn;
         const second = post(memberCaller(m), {}, perform);
         setTimeout(release, 300);
         await first;
