@@ -18,7 +18,18 @@ const noImportsFrom = (folders) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist/**', '.e2e-dist/**', '.bench-data/**', 'test-results/**', 'node_modules/**', 'coverage/**', '.local-data/**', 'supabase/functions/**/index.ts'] },
+  {
+    ignores: [
+      'dist/**',
+      '.e2e-dist/**',
+      '.bench-data/**',
+      'test-results/**',
+      'node_modules/**',
+      'coverage/**',
+      '.local-data/**',
+      'supabase/functions/**/index.ts',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

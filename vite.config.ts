@@ -18,7 +18,9 @@ const manifestLinkLast: Plugin = {
   name: 'manifest-link-last',
   transformIndexHtml: {
     order: 'post',
-    handler: () => [{ tag: 'link', attrs: { rel: 'manifest', href: '/manifest.webmanifest' }, injectTo: 'head' }],
+    handler: () => [
+      { tag: 'link', attrs: { rel: 'manifest', href: '/manifest.webmanifest' }, injectTo: 'head' },
+    ],
   },
 };
 

@@ -8,7 +8,10 @@ const stack = await startStack({
   appPort: port,
   demo: true,
   build: false,
-  backend: { port: Number(process.env.LOCAL_BACKEND_PORT ?? 54321), quiet: process.env.LOCAL_BACKEND_QUIET !== '0' },
+  backend: {
+    port: Number(process.env.LOCAL_BACKEND_PORT ?? 54321),
+    quiet: process.env.LOCAL_BACKEND_QUIET !== '0',
+  },
 });
 console.log(`Local backend: ${stack.backend.url}   Mail outbox: ${stack.backend.url}/_local/mail`);
 for (const line of demoAccountLines(stack.demoAccounts)) console.log(`  ${line}`);

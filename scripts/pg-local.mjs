@@ -36,8 +36,14 @@ async function start() {
   run(`${BIN}/initdb`, ['-D', data, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--locale=C.UTF-8']);
   const port = await freePort();
   run(`${BIN}/pg_ctl`, [
-    '-D', data, '-l', `${ROOT}/log`, '-w', 'start',
-    '-o', `-p ${port} -k ${ROOT} -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=200`,
+    '-D',
+    data,
+    '-l',
+    `${ROOT}/log`,
+    '-w',
+    'start',
+    '-o',
+    `-p ${port} -k ${ROOT} -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=200`,
   ]);
   writeFileSync(`${ROOT}/port`, String(port));
   console.log(`export WADIKORA_TEST_PG=postgres://postgres@127.0.0.1:${port}/postgres`);
@@ -56,7 +62,8 @@ function stop() {
 const cmd = process.argv[2];
 if (cmd === 'start') await start();
 else if (cmd === 'stop') stop();
-else if (cmd === 'url') console.log(`postgres://postgres@127.0.0.1:${readFileSync(`${ROOT}/port`, 'utf8')}/postgres`);
+else if (cmd === 'url')
+  console.log(`postgres://postgres@127.0.0.1:${readFileSync(`${ROOT}/port`, 'utf8')}/postgres`);
 else {
   console.error('usage: pg-local.mjs start|stop|url');
   process.exit(2);

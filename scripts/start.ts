@@ -6,7 +6,10 @@ const port = Number(process.env.PORT ?? 4173);
 const stack = await startStack({
   appPort: port,
   demo: true,
-  backend: { port: Number(process.env.LOCAL_BACKEND_PORT ?? 54321), quiet: process.env.LOCAL_BACKEND_QUIET !== '0' },
+  backend: {
+    port: Number(process.env.LOCAL_BACKEND_PORT ?? 54321),
+    quiet: process.env.LOCAL_BACKEND_QUIET !== '0',
+  },
 });
 const b = stack.backend;
 console.log('');

@@ -82,7 +82,10 @@ async function isFile(path: string): Promise<{ size: number } | null> {
 }
 
 /** The requested byte range of a file of `size` bytes; null for the whole file, 'invalid' when unsatisfiable. */
-function byteRange(header: string | undefined, size: number): { start: number; end: number } | null | 'invalid' {
+function byteRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | null | 'invalid' {
   if (!header) return null;
   const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!m || (m[1] === '' && m[2] === '')) return null;
@@ -132,7 +135,9 @@ export async function serveStatic(opts: {
     if (!found) {
       // A built file that is not there is an error; any other path is a page of the application.
       if (pathname.startsWith('/assets/')) {
-        res.writeHead(404, headersObject(headersFor(rules, pathname), 'text/plain; charset=utf-8')).end('Not found');
+        res
+          .writeHead(404, headersObject(headersFor(rules, pathname), 'text/plain; charset=utf-8'))
+          .end('Not found');
         return;
       }
       file = appPage;
@@ -145,7 +150,8 @@ export async function serveStatic(opts: {
 
     const headers = headersObject(headersFor(rules, pathname), contentType(file));
     // Text files go compressed, as a static host sends them; ranges stay on the plain bytes.
-    const encoding = !req.headers.range && COMPRESSIBLE.test(headers['Content-Type']) ? accepted(req) : undefined;
+    const encoding =
+      !req.headers.range && COMPRESSIBLE.test(headers['Content-Type']) ? accepted(req) : undefined;
     if (encoding) {
       const body = await compressed(file, encoding);
       headers['Content-Encoding'] = encoding;
@@ -215,7 +221,12 @@ async function compressed(file: string, encoding: 'br' | 'gzip'): Promise<Buffer
   if (!body) {
     body = readFile(file).then((raw) =>
       encoding === 'br'
-        ? brotli(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+        ? brotli(raw, {
+            params: {
+              [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+              [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+            },
+          })
         : gzip(raw, { level: 9 }),
     );
     compressedCache.set(key, body);

@@ -20,15 +20,23 @@ describeBrowser('intro', (s) => {
   });
 
   /** A visitor who has never been here: the shared helpers' contexts have seen the intro already. */
-  async function firstVisit(path: string, opts: { width?: number; lang?: 'ar' | 'fr' | 'en'; reducedMotion?: 'reduce' } = {}) {
-    const context = await newContext(browser, { lang: opts.lang ?? 'en', width: opts.width, reducedMotion: opts.reducedMotion });
+  async function firstVisit(
+    path: string,
+    opts: { width?: number; lang?: 'ar' | 'fr' | 'en'; reducedMotion?: 'reduce' } = {},
+  ) {
+    const context = await newContext(browser, {
+      lang: opts.lang ?? 'en',
+      width: opts.width,
+      reducedMotion: opts.reducedMotion,
+    });
     const page = await context.newPage();
     await page.goto(`${s.appUrl}${path}`);
     await appRendered(page);
     return { context, page };
   }
 
-  const introSeen = (page: Page) => page.evaluate(() => [localStorage.getItem('intro_seen'), sessionStorage.getItem('intro_seen')]);
+  const introSeen = (page: Page) =>
+    page.evaluate(() => [localStorage.getItem('intro_seen'), sessionStorage.getItem('intro_seen')]);
 
   async function choose(page: Page, choice: string) {
     await page.getByRole('button', { name: en.intro.go }).click();
@@ -71,7 +79,8 @@ describeBrowser('intro', (s) => {
     await context.addInitScript(() => {
       const write = Storage.prototype.setItem;
       Storage.prototype.setItem = function (key: string, value: string) {
-        if (this === window.localStorage && key === 'intro_seen') throw new DOMException('full', 'QuotaExceededError');
+        if (this === window.localStorage && key === 'intro_seen')
+          throw new DOMException('full', 'QuotaExceededError');
         return write.call(this, key, value);
       };
     });
@@ -90,16 +99,31 @@ describeBrowser('intro', (s) => {
     const { context, page } = await firstVisit('/intro');
     const video = page.locator('video');
     expect(
-      await video.evaluate((v: HTMLVideoElement) => [v.muted, v.loop, v.autoplay, v.playsInline, v.preload, new URL(v.poster).pathname]),
+      await video.evaluate((v: HTMLVideoElement) => [
+        v.muted,
+        v.loop,
+        v.autoplay,
+        v.playsInline,
+        v.preload,
+        new URL(v.poster).pathname,
+      ]),
     ).toEqual([true, true, true, true, 'auto', '/intro/mogran.webp']);
     expect(await page.locator('video source').getAttribute('src')).toBe('/intro/mogran.mp4');
     // The test browser refuses autoplay without a gesture; the test plays it as the page would.
     await video.evaluate((v: HTMLVideoElement) => v.play());
     await page.locator('svg.intro2-play').waitFor();
     expect(await page.locator('.i2-tri').count()).toBe(20);
-    const offset = -parseFloat(await page.locator('svg.intro2 > g').first().evaluate((g) => (g as SVGGElement).style.getPropertyValue('--off')));
+    const offset = -parseFloat(
+      await page
+        .locator('svg.intro2 > g')
+        .first()
+        .evaluate((g) => (g as SVGGElement).style.getPropertyValue('--off')),
+    );
     expect(offset).toBeGreaterThan(0);
-    const delays = await page.locator('.i2-tri').first().evaluate((t) => (t as SVGElement).style.animationDelay);
+    const delays = await page
+      .locator('.i2-tri')
+      .first()
+      .evaluate((t) => (t as SVGElement).style.animationDelay);
     const [fly, fade] = delays.split(',').map((d) => parseFloat(d));
     expect(fly).toBeCloseTo(2.8 - offset, 2);
     expect(fade).toBeCloseTo(5 - offset, 2);

@@ -26,38 +26,55 @@ describeBrowser('sign-in', (s) => {
   });
 
   it.each([
-    { refusal: 'a wrong password', lang: 'en' as const, texts: en, account: async () => ({ ...(await member(s)), password: 'not-the-password' }) },
-    { refusal: 'a wrong password', lang: 'ar' as const, texts: ar, account: async () => ({ ...(await member(s)), password: 'not-the-password' }) },
+    {
+      refusal: 'a wrong password',
+      lang: 'en' as const,
+      texts: en,
+      account: async () => ({ ...(await member(s)), password: 'not-the-password' }),
+    },
+    {
+      refusal: 'a wrong password',
+      lang: 'ar' as const,
+      texts: ar,
+      account: async () => ({ ...(await member(s)), password: 'not-the-password' }),
+    },
     { refusal: 'an unconfirmed e-mail', lang: 'en' as const, texts: en, account: () => unconfirmed(s) },
-  ])('answers $refusal in $lang with the mapped text and its way out', async ({ refusal, lang, texts, account }) => {
-    const a = await account();
-    const { context, page } = await openApp(browser, s, '/login', { lang });
-    await page.getByLabel(texts.auth.email, { exact: true }).fill(a.email);
-    await page.getByLabel(texts.auth.password, { exact: true }).fill(a.password);
-    await page.getByRole('button', { name: texts.auth.login, exact: true }).click();
+  ])(
+    'answers $refusal in $lang with the mapped text and its way out',
+    async ({ refusal, lang, texts, account }) => {
+      const a = await account();
+      const { context, page } = await openApp(browser, s, '/login', { lang });
+      await page.getByLabel(texts.auth.email, { exact: true }).fill(a.email);
+      await page.getByLabel(texts.auth.password, { exact: true }).fill(a.password);
+      await page.getByRole('button', { name: texts.auth.login, exact: true }).click();
 
-    const key = refusal === 'a wrong password' ? 'invalidCredentials' : 'emailNotConfirmed';
-    const notice = page.locator('#auth-err');
-    await notice.getByText(texts.auth.err[key]).waitFor();
-    expect(await notice.getAttribute('role')).toBe('alert');
-    // The fields name the message as their description, and the typed address stays.
-    expect(await page.getByLabel(texts.auth.email, { exact: true }).getAttribute('aria-describedby')).toBe('auth-err');
-    expect(await page.getByLabel(texts.auth.email, { exact: true }).inputValue()).toBe(a.email);
-
-    if (key === 'invalidCredentials') {
-      expect(await page.getByLabel(texts.auth.password, { exact: true }).getAttribute('aria-invalid')).toBe('true');
-      await notice.getByRole('button', { name: texts.auth.forgot }).click();
-      await page.getByRole('heading', { name: texts.auth.forgotTitle }).waitFor();
+      const key = refusal === 'a wrong password' ? 'invalidCredentials' : 'emailNotConfirmed';
+      const notice = page.locator('#auth-err');
+      await notice.getByText(texts.auth.err[key]).waitFor();
+      expect(await notice.getAttribute('role')).toBe('alert');
+      // The fields name the message as their description, and the typed address stays.
+      expect(await page.getByLabel(texts.auth.email, { exact: true }).getAttribute('aria-describedby')).toBe(
+        'auth-err',
+      );
       expect(await page.getByLabel(texts.auth.email, { exact: true }).inputValue()).toBe(a.email);
-    } else {
-      const asked = new Date().toISOString();
-      await notice.getByRole('button', { name: texts.auth.resend }).click();
-      await page.getByText(texts.auth.resent).waitFor();
-      expect(await notice.count()).toBe(0);
-      expect(await mailLink(s, a.email, 'signup', asked)).toContain('/verify');
-    }
-    await context.close();
-  });
+
+      if (key === 'invalidCredentials') {
+        expect(await page.getByLabel(texts.auth.password, { exact: true }).getAttribute('aria-invalid')).toBe(
+          'true',
+        );
+        await notice.getByRole('button', { name: texts.auth.forgot }).click();
+        await page.getByRole('heading', { name: texts.auth.forgotTitle }).waitFor();
+        expect(await page.getByLabel(texts.auth.email, { exact: true }).inputValue()).toBe(a.email);
+      } else {
+        const asked = new Date().toISOString();
+        await notice.getByRole('button', { name: texts.auth.resend }).click();
+        await page.getByText(texts.auth.resent).waitFor();
+        expect(await notice.count()).toBe(0);
+        expect(await mailLink(s, a.email, 'signup', asked)).toContain('/verify');
+      }
+      await context.close();
+    },
+  );
 
   it('signs in with the right password and opens the screen first asked for in place of the sign-in entry', async () => {
     const m = await member(s, { onboarded: true });
@@ -72,7 +89,12 @@ describeBrowser('sign-in', (s) => {
 
   it.each([
     { member: 'an onboarded member', onboarded: true, lands: '/', state: null },
-    { member: 'a member without the welcome step', onboarded: false, lands: '/welcome', state: { from: '/' } },
+    {
+      member: 'a member without the welcome step',
+      onboarded: false,
+      lands: '/welcome',
+      state: { from: '/' },
+    },
   ])('sends $member who opens the sign-in screen on at once', async ({ onboarded, lands, state }) => {
     const m = await member(s, { onboarded });
     const { context, page } = await newPage(browser, s, { as: m });
@@ -83,7 +105,12 @@ describeBrowser('sign-in', (s) => {
   });
 
   it.each([
-    { query: '?mode=forgot&email=amna%40example.test', heading: en.auth.forgotTitle, email: 'amna@example.test', password: false },
+    {
+      query: '?mode=forgot&email=amna%40example.test',
+      heading: en.auth.forgotTitle,
+      email: 'amna@example.test',
+      password: false,
+    },
     { query: '?mode=signup', heading: en.auth.signupTitle, email: '', password: true },
     { query: '?mode=admin', heading: en.auth.title, email: '', password: true },
   ])('opens $query with its form', async ({ query, heading, email, password }) => {
@@ -110,7 +137,11 @@ describeBrowser('sign-in', (s) => {
 
     await page.getByLabel(en.auth.password, { exact: true }).fill('1234567');
     await page.getByRole('button', { name: en.auth.login, exact: true }).click();
-    expect(await page.getByLabel(en.auth.password, { exact: true }).evaluate((i: HTMLInputElement) => i.validity.tooShort)).toBe(true);
+    expect(
+      await page
+        .getByLabel(en.auth.password, { exact: true })
+        .evaluate((i: HTMLInputElement) => i.validity.tooShort),
+    ).toBe(true);
 
     await page.getByRole('button', { name: en.auth.toSignup }).click();
     expect(await page.getByLabel(en.auth.name, { exact: true }).inputValue()).toBe('Amna');

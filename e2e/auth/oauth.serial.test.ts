@@ -52,7 +52,9 @@ describeBrowser('OAuth sign-in', (s) => {
     const { context, page } = await openApp(browser, s, '/login', { lang: 'ar' });
     const ar = (await import('../../src/locales/ar/common.json')).default;
     await page.getByRole('button', { name: ar.auth.google }).click();
-    await page.waitForURL((u) => u.pathname === '/auth/v1/authorize' && u.searchParams.get('provider') === 'google');
+    await page.waitForURL(
+      (u) => u.pathname === '/auth/v1/authorize' && u.searchParams.get('provider') === 'google',
+    );
     await page.locator('#email').fill(email);
     await page.locator('#name').fill('Musa Osman');
     await page.getByRole('button', { name: 'Continue' }).click();
@@ -64,7 +66,11 @@ describeBrowser('OAuth sign-in', (s) => {
     const { data: users } = await service.auth.admin.listUsers({ perPage: 1000 });
     const user = users.users.find((u) => u.email === email)!;
     expect(user.app_metadata.provider).toBe('google');
-    const { data: profile } = await service.from('profiles').select('display_name, terms_accepted_at').eq('id', user.id).single();
+    const { data: profile } = await service
+      .from('profiles')
+      .select('display_name, terms_accepted_at')
+      .eq('id', user.id)
+      .single();
     expect(profile).toEqual({ display_name: 'Musa Osman', terms_accepted_at: null });
     await context.close();
   });

@@ -46,39 +46,49 @@ describeBrowser('password reset', (s) => {
   it.each([
     { member: 'an onboarded member', onboarded: true, lands: '/' },
     { member: 'a member without the welcome step', onboarded: false, lands: '/welcome' },
-  ])('lets $member choose a new password from the e-mail link and sign in with it', async ({ onboarded, lands }) => {
-    const m = await member(s, { onboarded });
-    const { context, page } = await openApp(browser, s, '/login');
-    const link = await requestReset(page, m.email);
+  ])(
+    'lets $member choose a new password from the e-mail link and sign in with it',
+    async ({ onboarded, lands }) => {
+      const m = await member(s, { onboarded });
+      const { context, page } = await openApp(browser, s, '/login');
+      const link = await requestReset(page, m.email);
 
-    await page.goto(link);
-    await waitForPath(page, '/reset-password');
-    await page.getByText(m.email, { exact: true }).waitFor();
-    const updates: string[] = [];
-    page.on('request', (r) => r.method() === 'PUT' && r.url().includes('/auth/v1/user') && updates.push(r.url()));
-    await chooseNewPassword(page, 'fresh-start-2027');
-    // The mismatch was caught on the screen: one change only.
-    expect(updates).toHaveLength(1);
-    await waitForPath(page, lands);
-    await context.close();
+      await page.goto(link);
+      await waitForPath(page, '/reset-password');
+      await page.getByText(m.email, { exact: true }).waitFor();
+      const updates: string[] = [];
+      page.on(
+        'request',
+        (r) => r.method() === 'PUT' && r.url().includes('/auth/v1/user') && updates.push(r.url()),
+      );
+      await chooseNewPassword(page, 'fresh-start-2027');
+      // The mismatch was caught on the screen: one change only.
+      expect(updates).toHaveLength(1);
+      await waitForPath(page, lands);
+      await context.close();
 
-    const { context: again, page: login } = await openApp(browser, s, '/login');
-    await logIn(login, m.email, m.password);
-    await login.locator('#auth-err').getByText(en.auth.err.invalidCredentials).waitFor();
-    await logIn(login, m.email, 'fresh-start-2027');
-    await login.locator('[data-session="in"]').waitFor();
-    await again.close();
-  });
+      const { context: again, page: login } = await openApp(browser, s, '/login');
+      await logIn(login, m.email, m.password);
+      await login.locator('#auth-err').getByText(en.auth.err.invalidCredentials).waitFor();
+      await logIn(login, m.email, 'fresh-start-2027');
+      await login.locator('[data-session="in"]').waitFor();
+      await again.close();
+    },
+  );
 
   it('takes the recovery link opened in the phone shell and forgets the tab mark once saved', async () => {
     const m = await member(s, { onboarded: true });
-    const { error } = await backendClient(s).auth.resetPasswordForEmail(m.email, { redirectTo: `${s.appUrl}/reset-password` });
+    const { error } = await backendClient(s).auth.resetPasswordForEmail(m.email, {
+      redirectTo: `${s.appUrl}/reset-password`,
+    });
     expect(error).toBeNull();
     const opened = await linkTarget(await mailLink(s, m.email, 'recovery'));
     expect(new URL(opened).hash).toContain('type=recovery');
 
     let shell: { calls: NativeCall[] } = { calls: [] };
-    const { context, page } = await openApp(browser, s, '/help', { prepare: async (c) => void (shell = await asPhoneShell(c, 'android')) });
+    const { context, page } = await openApp(browser, s, '/help', {
+      prepare: async (c) => void (shell = await asPhoneShell(c, 'android')),
+    });
     // The app listens for opened links once its handler has registered with the shell.
     await eventually(
       async () => shell.calls.some((c) => c.plugin === 'App' && c.method === 'addListener'),
@@ -92,7 +102,10 @@ describeBrowser('password reset', (s) => {
     await chooseNewPassword(page, 'shell-pass-2027');
     await waitForPath(page, '/');
     expect(await page.evaluate(() => sessionStorage.getItem('auth_recovery'))).toBeNull();
-    const { error: signIn } = await backendClient(s).auth.signInWithPassword({ email: m.email, password: 'shell-pass-2027' });
+    const { error: signIn } = await backendClient(s).auth.signInWithPassword({
+      email: m.email,
+      password: 'shell-pass-2027',
+    });
     expect(signIn).toBeNull();
     await context.close();
   });
@@ -104,13 +117,17 @@ describeBrowser('password reset', (s) => {
     await page.getByRole('heading', { name: en.auth.changePasswordTitle }).waitFor();
     expect(await page.getByRole('link', { name: en.actions.cancel }).getAttribute('href')).toBe('/me');
 
-    for (const label of [en.auth.newPassword, en.auth.confirmPassword]) await page.getByLabel(label, { exact: true }).fill(m.password);
+    for (const label of [en.auth.newPassword, en.auth.confirmPassword])
+      await page.getByLabel(label, { exact: true }).fill(m.password);
     await page.getByRole('button', { name: en.auth.savePassword }).click();
     await page.locator('#pw-err').getByText(en.auth.err.samePassword).waitFor();
-    expect(await page.getByLabel(en.auth.newPassword, { exact: true }).getAttribute('aria-invalid')).toBe('true');
+    expect(await page.getByLabel(en.auth.newPassword, { exact: true }).getAttribute('aria-invalid')).toBe(
+      'true',
+    );
     expect(await page.getByLabel(en.auth.newPassword, { exact: true }).inputValue()).toBe(m.password);
 
-    for (const label of [en.auth.newPassword, en.auth.confirmPassword]) await page.getByLabel(label, { exact: true }).fill('changed-pass-2027');
+    for (const label of [en.auth.newPassword, en.auth.confirmPassword])
+      await page.getByLabel(label, { exact: true }).fill('changed-pass-2027');
     await page.getByRole('button', { name: en.auth.savePassword }).click();
     await waitForPath(page, '/me');
     await page.getByText(en.auth.passwordSaved).waitFor();
@@ -131,7 +148,9 @@ describeBrowser('password reset', (s) => {
     await waitForPath(again, '/reset-password');
     await again.getByRole('heading', { name: en.auth.linkInvalidTitle }).waitFor();
     await again.getByText(en.auth.linkInvalid).waitFor();
-    expect(await again.getByRole('link', { name: en.auth.newLink }).getAttribute('href')).toBe('/login?mode=forgot');
+    expect(await again.getByRole('link', { name: en.auth.newLink }).getAttribute('href')).toBe(
+      '/login?mode=forgot',
+    );
     expect(await again.getByRole('link', { name: en.auth.backToLogin }).getAttribute('href')).toBe('/login');
     await again.getByRole('link', { name: en.auth.newLink }).click();
     await again.getByRole('heading', { name: en.auth.forgotTitle }).waitFor();

@@ -54,7 +54,12 @@ describeBrowser('sign-up', (s) => {
     await waitForPath(page, '/');
 
     const { data: profile } = await service.from('profiles').select('*').eq('id', created.id).single();
-    expect(profile).toMatchObject({ display_name: 'Amna Hassan', locale: 'en', country_id: expect.any(Number), city_id: expect.any(Number) });
+    expect(profile).toMatchObject({
+      display_name: 'Amna Hassan',
+      locale: 'en',
+      country_id: expect.any(Number),
+      city_id: expect.any(Number),
+    });
     expect(profile!.terms_accepted_at).toBeTruthy();
     expect(profile!.adult_declared_at).toBeTruthy();
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('place')!))).toEqual({
@@ -82,7 +87,11 @@ describeBrowser('sign-up', (s) => {
   it('starts from the saved place and boxes of an onboarded member, keeps the stored dates and rewrites the language', async () => {
     const m = await member(s, { onboarded: true });
     const profileOf = async () => (await service.from('profiles').select('*').eq('id', m.id).single()).data!;
-    const { data: city } = await service.from('cities').select('country_id').eq('id', (await profileOf()).city_id).single();
+    const { data: city } = await service
+      .from('cities')
+      .select('country_id')
+      .eq('id', (await profileOf()).city_id)
+      .single();
     await service.from('profiles').update({ country_id: city!.country_id }).eq('id', m.id).throwOnError();
     const before = await profileOf();
     const { context, page } = await newPage(browser, s, { as: m, lang: 'fr' });
@@ -90,7 +99,9 @@ describeBrowser('sign-up', (s) => {
     const cont = page.getByRole('button', { name: 'Continuer' });
     await cont.waitFor();
     // Both boxes come ticked from the profile, so Continue is ready at once.
-    await page.waitForFunction(() => [...document.querySelectorAll('input[type=checkbox]')].every((b) => (b as HTMLInputElement).checked));
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('input[type=checkbox]')].every((b) => (b as HTMLInputElement).checked),
+    );
     expect(await cont.isEnabled()).toBe(true);
     await cont.click();
     await waitForPath(page, '/');

@@ -30,37 +30,46 @@ describeBrowser('help and terms', (s) => {
     await browser?.close();
   });
 
-  it.each(LANGS)('help in $lang: the four sections in order, the tips and the contact', async ({ lang, dir, help, listings }) => {
-    const { context, page } = await openApp(browser, s, '/help', { lang });
-    await page.getByRole('heading', { level: 1, name: help.title }).waitFor();
-    expect(await page.evaluate(() => document.documentElement.dir)).toBe(dir);
+  it.each(LANGS)(
+    'help in $lang: the four sections in order, the tips and the contact',
+    async ({ lang, dir, help, listings }) => {
+      const { context, page } = await openApp(browser, s, '/help', { lang });
+      await page.getByRole('heading', { level: 1, name: help.title }).waitFor();
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe(dir);
 
-    const sections = page.locator('section[aria-labelledby^="faq-"]');
-    expect(await sections.count()).toBe(4);
-    for (const [i, section] of help.sections.entries()) {
-      const region = page.getByRole('region', { name: section.title });
-      expect(await region.getAttribute('aria-labelledby')).toBe(`faq-${i}`);
-      expect(await region.locator('summary').allInnerTexts()).toEqual(section.items.map((item) => item.q));
-    }
-    expect(await sections.evaluateAll((all) => all.map((r) => r.querySelectorAll('details').length))).toEqual([4, 3, 2, 3]);
-    // The answer naming the support address carries the configured one.
-    const last = page.getByRole('region', { name: help.sections[3].title }).locator('details').nth(2);
-    expect(await last.locator('p').textContent()).toBe(help.sections[3].items[2].a.replace('{{email}}', SUPPORT_EMAIL));
+      const sections = page.locator('section[aria-labelledby^="faq-"]');
+      expect(await sections.count()).toBe(4);
+      for (const [i, section] of help.sections.entries()) {
+        const region = page.getByRole('region', { name: section.title });
+        expect(await region.getAttribute('aria-labelledby')).toBe(`faq-${i}`);
+        expect(await region.locator('summary').allInnerTexts()).toEqual(section.items.map((item) => item.q));
+      }
+      expect(
+        await sections.evaluateAll((all) => all.map((r) => r.querySelectorAll('details').length)),
+      ).toEqual([4, 3, 2, 3]);
+      // The answer naming the support address carries the configured one.
+      const last = page.getByRole('region', { name: help.sections[3].title }).locator('details').nth(2);
+      expect(await last.locator('p').textContent()).toBe(
+        help.sections[3].items[2].a.replace('{{email}}', SUPPORT_EMAIL),
+      );
 
-    expect(await page.locator('aside li').allInnerTexts()).toEqual(
-      (['noPrepay', 'publicPlace', 'checkItem', 'advertiser'] as const).map((k) => listings.safety[k]),
-    );
-    const mail = page.getByRole('link', { name: help.contactButton });
-    expect(await mail.getAttribute('href')).toBe(`mailto:${SUPPORT_EMAIL}`);
-    const address = page.locator('aside').getByText(SUPPORT_EMAIL, { exact: true });
-    expect(await address.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
-    await context.close();
-  });
+      expect(await page.locator('aside li').allInnerTexts()).toEqual(
+        (['noPrepay', 'publicPlace', 'checkItem', 'advertiser'] as const).map((k) => listings.safety[k]),
+      );
+      const mail = page.getByRole('link', { name: help.contactButton });
+      expect(await mail.getAttribute('href')).toBe(`mailto:${SUPPORT_EMAIL}`);
+      const address = page.locator('aside').getByText(SUPPORT_EMAIL, { exact: true });
+      expect(await address.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
+      await context.close();
+    },
+  );
 
   it('opens one question of a section at a time, leaving the other sections alone', async () => {
     const { context, page } = await openApp(browser, s, '/help');
-    const section = (i: number) => page.getByRole('region', { name: enHelp.sections[i].title }).locator('details');
-    const open = async (i: number) => section(i).evaluateAll((all) => all.map((d) => (d as HTMLDetailsElement).open));
+    const section = (i: number) =>
+      page.getByRole('region', { name: enHelp.sections[i].title }).locator('details');
+    const open = async (i: number) =>
+      section(i).evaluateAll((all) => all.map((d) => (d as HTMLDetailsElement).open));
     expect([...(await open(0)), ...(await open(1))].some(Boolean)).toBe(false);
 
     await section(0).nth(0).locator('summary').click();
@@ -72,23 +81,26 @@ describeBrowser('help and terms', (s) => {
     await context.close();
   });
 
-  it.each(LANGS)('terms in $lang: the draft notice, the six items in order and the credits', async ({ lang, dir, common }) => {
-    const { context, page } = await openApp(browser, s, '/terms', { lang });
-    await page.getByRole('heading', { level: 1, name: common.terms.title }).waitFor();
-    await page.getByText(common.terms.draft).waitFor();
-    expect(await page.locator('main ul li').allInnerTexts()).toEqual(common.terms.items);
-    await page.getByRole('heading', { name: common.terms.sourcesTitle }).waitFor();
-    await page.getByText(common.terms.sources).waitFor();
+  it.each(LANGS)(
+    'terms in $lang: the draft notice, the six items in order and the credits',
+    async ({ lang, dir, common }) => {
+      const { context, page } = await openApp(browser, s, '/terms', { lang });
+      await page.getByRole('heading', { level: 1, name: common.terms.title }).waitFor();
+      await page.getByText(common.terms.draft).waitFor();
+      expect(await page.locator('main ul li').allInnerTexts()).toEqual(common.terms.items);
+      await page.getByRole('heading', { name: common.terms.sourcesTitle }).waitFor();
+      await page.getByText(common.terms.sources).waitFor();
 
-    const credits = page.getByRole('link', { name: /^www\./ });
-    expect(await credits.allInnerTexts()).toEqual(['www.openstreetmap.org/copyright', 'www.geonames.org']);
-    for (const link of await credits.all()) {
-      expect(await link.getAttribute('target')).toBe('_blank');
-      expect((await link.getAttribute('rel'))?.split(' ').sort()).toEqual(['noopener', 'noreferrer']);
-      expect(await link.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
-    }
-    expect(await credits.first().getAttribute('href')).toBe('https://www.openstreetmap.org/copyright');
-    expect(await page.evaluate(() => document.documentElement.dir)).toBe(dir);
-    await context.close();
-  });
+      const credits = page.getByRole('link', { name: /^www\./ });
+      expect(await credits.allInnerTexts()).toEqual(['www.openstreetmap.org/copyright', 'www.geonames.org']);
+      for (const link of await credits.all()) {
+        expect(await link.getAttribute('target')).toBe('_blank');
+        expect((await link.getAttribute('rel'))?.split(' ').sort()).toEqual(['noopener', 'noreferrer']);
+        expect(await link.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
+      }
+      expect(await credits.first().getAttribute('href')).toBe('https://www.openstreetmap.org/copyright');
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe(dir);
+      await context.close();
+    },
+  );
 });

@@ -8,7 +8,12 @@ import en from '../../src/locales/en/common.json';
 export { en };
 
 /** The link of the newest mail of that kind sent to the address after `after` (an ISO time). */
-export async function mailLink(s: StackInfo, to: string, kind: 'signup' | 'recovery', after?: string): Promise<string> {
+export async function mailLink(
+  s: StackInfo,
+  to: string,
+  kind: 'signup' | 'recovery',
+  after?: string,
+): Promise<string> {
   const mail = await nextMail(s, to, { kind, after });
   const link = mail.link ?? /https?:\/\/\S+/.exec(mail.text)?.[0];
   if (!link) throw new Error(`no link in the ${kind} mail to ${to}`);
@@ -24,7 +29,10 @@ export async function linkTarget(link: string): Promise<string> {
 }
 
 /** Changes auth settings every member of the stack shares: only in `*.serial.test.ts` files. */
-async function putAuthSettings(s: StackInfo, settings: { oauthProviders?: string[]; autoconfirm?: boolean }): Promise<void> {
+async function putAuthSettings(
+  s: StackInfo,
+  settings: { oauthProviders?: string[]; autoconfirm?: boolean },
+): Promise<void> {
   const r = await fetch(`${s.backendUrl}/_local/settings`, {
     method: 'PUT',
     headers: { apikey: s.serviceKey, 'content-type': 'application/json' },
@@ -34,12 +42,15 @@ async function putAuthSettings(s: StackInfo, settings: { oauthProviders?: string
 }
 
 /** Switches the OAuth providers the backend reports. */
-export const setOAuthProviders = (s: StackInfo, providers: string[]) => putAuthSettings(s, { oauthProviders: providers });
+export const setOAuthProviders = (s: StackInfo, providers: string[]) =>
+  putAuthSettings(s, { oauthProviders: providers });
 
 /** Whether a new account is confirmed at once, signed in without an e-mail round trip. */
 export const setAutoconfirm = (s: StackInfo, on: boolean) => putAuthSettings(s, { autoconfirm: on });
 
-async function authSettings(s: StackInfo): Promise<{ external: Record<string, boolean>; mailer_autoconfirm: boolean }> {
+async function authSettings(
+  s: StackInfo,
+): Promise<{ external: Record<string, boolean>; mailer_autoconfirm: boolean }> {
   const r = await fetch(`${s.backendUrl}/auth/v1/settings`, { headers: { apikey: s.anonKey } });
   return r.json();
 }

@@ -44,7 +44,10 @@ describeBrowser('the client in a browser on another origin', (s) => {
     });
     if (error) throw error;
     member = { id: data.user!.id, email: 'cross@example.test' };
-    await admin.from('notes').insert([{ owner: member.id, body: 'a' }, { owner: member.id, body: 'b' }]);
+    await admin.from('notes').insert([
+      { owner: member.id, body: 'a' },
+      { owner: member.id, body: 'b' },
+    ]);
 
     site = createServer((req, res) => {
       if (req.url === '/supabase.js') {
@@ -83,7 +86,9 @@ describeBrowser('the client in a browser on another origin', (s) => {
       const sb = (window as any).sb;
       const signIn = await sb.auth.signInWithPassword({ email, password: 'cross-origin-1' });
       const read = await sb.from('notes').select('body', { count: 'exact' }).order('id');
-      const refused = await sb.from('notes').insert({ owner: '00000000-0000-4000-8000-000000000000', body: 'x' });
+      const refused = await sb
+        .from('notes')
+        .insert({ owner: '00000000-0000-4000-8000-000000000000', body: 'x' });
       const badLogin = await sb.auth.signInWithPassword({ email, password: 'wrong' });
       return {
         user: signIn.data.user?.email,
@@ -110,9 +115,19 @@ describeBrowser('the client in a browser on another origin', (s) => {
       const up = await sb.storage.from('files').upload(`${id}/hello.txt`, file, { cacheControl: '60' });
       const url = sb.storage.from('files').getPublicUrl(`${id}/hello.txt`).data.publicUrl;
       const r = await fetch(url);
-      return { path: up.data?.path, error: up.error?.message, text: await r.text(), cache: r.headers.get('cache-control') };
+      return {
+        path: up.data?.path,
+        error: up.error?.message,
+        text: await r.text(),
+        cache: r.headers.get('cache-control'),
+      };
     }, member.id);
-    expect(out).toEqual({ path: `${member.id}/hello.txt`, error: undefined, text: 'hello', cache: 'max-age=60' });
+    expect(out).toEqual({
+      path: `${member.id}/hello.txt`,
+      error: undefined,
+      text: 'hello',
+      cache: 'max-age=60',
+    });
   });
 
   it('receives a realtime event for a row it may read', async () => {
@@ -126,7 +141,9 @@ describeBrowser('the client in a browser on another origin', (s) => {
           .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'notes' }, (p: any) =>
             (window as any).events.push(p.new.body),
           )
-          .subscribe((status: string) => (status === 'SUBSCRIBED' ? resolve() : status !== 'CLOSED' && reject(status)));
+          .subscribe((status: string) =>
+            status === 'SUBSCRIBED' ? resolve() : status !== 'CLOSED' && reject(status),
+          );
       });
     });
     await backend.serviceClient().from('notes').insert({ owner: member.id, body: 'live' });

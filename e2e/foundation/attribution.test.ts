@@ -16,7 +16,12 @@ describeBrowser('sign-up attribution', (s) => {
   let browser: Browser;
   const service = backendClient(s, 'service');
   const signupSource = async (userId: string) =>
-    (await service.from('signup_sources').select('source, medium, campaign, content, platform').eq('user_id', userId)).data ?? [];
+    (
+      await service
+        .from('signup_sources')
+        .select('source, medium, campaign, content, platform')
+        .eq('user_id', userId)
+    ).data ?? [];
 
   beforeAll(async () => {
     browser = await browserFor(s);
@@ -29,11 +34,18 @@ describeBrowser('sign-up attribution', (s) => {
     const { context } = await contextFor(browser);
     const page = await context.newPage();
     const before = Date.now();
-    await page.goto(`${s.appUrl}/?q=t%C3%A9l%C3%A9&utm_source=T%C3%A9l%C3%A9%20Sud&utm_medium=&utm_campaign=Ramadan%20%202027&cat=3#top`);
+    await page.goto(
+      `${s.appUrl}/?q=t%C3%A9l%C3%A9&utm_source=T%C3%A9l%C3%A9%20Sud&utm_medium=&utm_campaign=Ramadan%20%202027&cat=3#top`,
+    );
     await appRendered(page);
     await page.waitForURL(`${s.appUrl}/?q=t%C3%A9l%C3%A9&cat=3#top`);
     const record = await storedRecord(page);
-    expect(record).toEqual({ source: 'tele-sud', campaign: 'ramadan-2027', platform: 'web', at: expect.any(Number) });
+    expect(record).toEqual({
+      source: 'tele-sud',
+      campaign: 'ramadan-2027',
+      platform: 'web',
+      at: expect.any(Number),
+    });
     expect(record.at).toBeGreaterThanOrEqual(before);
 
     const member = await createMember(s);
@@ -43,7 +55,9 @@ describeBrowser('sign-up attribution', (s) => {
       () => signupSource(member.id),
       (r) => r.length > 0,
     );
-    expect(rows).toEqual([{ source: 'tele-sud', medium: null, campaign: 'ramadan-2027', content: null, platform: 'web' }]);
+    expect(rows).toEqual([
+      { source: 'tele-sud', medium: null, campaign: 'ramadan-2027', content: null, platform: 'web' },
+    ]);
     await eventually(
       () => stored(page),
       (v) => v === null,
@@ -85,23 +99,33 @@ describeBrowser('sign-up attribution', (s) => {
     let failReads = true;
     const { context } = await contextFor(browser, { serviceWorkers: 'allow' });
     const { calls } = await asPhoneShell(context, 'android', ({ plugin, method }: NativeCall) => {
-      if (plugin === 'App' && method === 'getInfo') return { name: 'Wadikora', id: 'com.wadikora.app', build: '14', version: '1.4.2' };
+      if (plugin === 'App' && method === 'getInfo')
+        return { name: 'Wadikora', id: 'com.wadikora.app', build: '14', version: '1.4.2' };
       if (plugin !== 'InstallReferrer') return {};
       if (failReads) throw new Error('store unavailable');
-      return { referrer: 'utm_source=google-play&utm_medium=cpc&utm_campaign=launch', referrerClickTimestampSeconds: clickSeconds };
+      return {
+        referrer: 'utm_source=google-play&utm_medium=cpc&utm_campaign=launch',
+        referrerClickTimestampSeconds: clickSeconds,
+      };
     });
     const referrerReads = () => calls.filter((c) => c.plugin === 'InstallReferrer').length;
     const page = await context.newPage();
 
     await page.goto(`${s.appUrl}/`);
     await appRendered(page);
-    await eventually(() => stored(page, TRIES), (v) => v === '1');
+    await eventually(
+      () => stored(page, TRIES),
+      (v) => v === '1',
+    );
     expect([await stored(page, TRIES), await stored(page)]).toEqual(['1', null]);
 
     failReads = false;
     await page.reload();
     await appRendered(page);
-    await eventually(() => stored(page, TRIES), (v) => v === '3');
+    await eventually(
+      () => stored(page, TRIES),
+      (v) => v === '3',
+    );
     expect(await storedRecord(page)).toEqual({
       source: 'google-play',
       medium: 'cpc',
@@ -115,7 +139,9 @@ describeBrowser('sign-up attribution', (s) => {
     await appRendered(page);
     expect(referrerReads()).toBe(2);
     // Inside the shell no offline worker is registered.
-    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(
+      0,
+    );
     await context.close();
   });
 });

@@ -35,11 +35,16 @@ describeBrowser('backendClient', (s) => {
     const publicUrl = `${s.backendUrl}/storage/v1/object/public/avatars/${path}`;
     const upload = await client.storage
       .from('avatars')
-      .upload(path, await readFile('public/intro/mogran.webp'), { contentType: 'image/webp', cacheControl: '31536000' });
+      .upload(path, await readFile('public/intro/mogran.webp'), {
+        contentType: 'image/webp',
+        cacheControl: '31536000',
+      });
     expect(upload.error).toBeNull();
     expect((await fetch(publicUrl)).status).toBe(200);
     // Another member's folder is refused by the bucket's policies.
-    const foreign = await client.storage.from('avatars').upload(`${randomUUID()}/x.webp`, Buffer.from('x'), { contentType: 'image/webp' });
+    const foreign = await client.storage
+      .from('avatars')
+      .upload(`${randomUUID()}/x.webp`, Buffer.from('x'), { contentType: 'image/webp' });
     expect(foreign.error).not.toBeNull();
     expect((await client.storage.from('avatars').remove([path])).error).toBeNull();
     expect((await fetch(publicUrl)).status).not.toBe(200);
@@ -48,18 +53,28 @@ describeBrowser('backendClient', (s) => {
     const statuses: string[] = [];
     const channel = client
       .channel(`notifications-${member.id}-test`)
-      .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'notifications', filter: `user_id=eq.${member.id}` }, (p) =>
-        received.push(p.new),
+      .on(
+        'postgres_changes',
+        { event: 'INSERT', schema: 'public', table: 'notifications', filter: `user_id=eq.${member.id}` },
+        (p) => received.push(p.new),
       )
       .subscribe((status) => statuses.push(status));
-    await eventually(async () => statuses, (st) => st.includes('SUBSCRIBED'));
+    await eventually(
+      async () => statuses,
+      (st) => st.includes('SUBSCRIBED'),
+    );
     expect(statuses).toContain('SUBSCRIBED');
     await stackClient(s, 'service')
       .from('notifications')
       .insert({ user_id: member.id, kind: 'system_alert', payload: { note: 'hello' } })
       .throwOnError();
-    await eventually(async () => received, (r) => r.length > 0);
-    expect(received).toMatchObject([{ user_id: member.id, kind: 'system_alert', payload: { note: 'hello' } }]);
+    await eventually(
+      async () => received,
+      (r) => r.length > 0,
+    );
+    expect(received).toMatchObject([
+      { user_id: member.id, kind: 'system_alert', payload: { note: 'hello' } },
+    ]);
     expect(await client.removeChannel(channel)).toBe('ok');
   });
 
@@ -70,7 +85,10 @@ describeBrowser('backendClient', (s) => {
     // A channel subscribed after it opens after it would have: by then the first stayed shut.
     const later: string[] = [];
     const other = client.channel(`later-${randomUUID()}`).subscribe((status) => later.push(status));
-    await eventually(async () => later, (st) => st.includes('SUBSCRIBED'));
+    await eventually(
+      async () => later,
+      (st) => st.includes('SUBSCRIBED'),
+    );
     expect(later).toContain('SUBSCRIBED');
     expect(statuses).toEqual([]);
     await client.removeChannel(other);

@@ -25,11 +25,46 @@ describeBrowser('page boot', (s) => {
   });
 
   it.each([
-    { name: 'lang=fr over a stored ar', query: '?lang=fr', stored: 'ar', browserLang: 'ar' as const, lang: 'fr', dir: 'ltr' },
-    { name: 'lang=de, nothing stored, German browser', query: '?lang=de', stored: null, locale: 'de-DE', lang: 'ar', dir: 'rtl' },
-    { name: 'stored xx, French browser', query: '', stored: 'xx', browserLang: 'fr' as const, lang: 'ar', dir: 'rtl' },
-    { name: 'nothing stored, English browser', query: '', stored: null, browserLang: 'en' as const, lang: 'en', dir: 'ltr' },
-    { name: 'stored en, French browser', query: '', stored: 'en', browserLang: 'fr' as const, lang: 'en', dir: 'ltr' },
+    {
+      name: 'lang=fr over a stored ar',
+      query: '?lang=fr',
+      stored: 'ar',
+      browserLang: 'ar' as const,
+      lang: 'fr',
+      dir: 'ltr',
+    },
+    {
+      name: 'lang=de, nothing stored, German browser',
+      query: '?lang=de',
+      stored: null,
+      locale: 'de-DE',
+      lang: 'ar',
+      dir: 'rtl',
+    },
+    {
+      name: 'stored xx, French browser',
+      query: '',
+      stored: 'xx',
+      browserLang: 'fr' as const,
+      lang: 'ar',
+      dir: 'rtl',
+    },
+    {
+      name: 'nothing stored, English browser',
+      query: '',
+      stored: null,
+      browserLang: 'en' as const,
+      lang: 'en',
+      dir: 'ltr',
+    },
+    {
+      name: 'stored en, French browser',
+      query: '',
+      stored: 'en',
+      browserLang: 'fr' as const,
+      lang: 'en',
+      dir: 'ltr',
+    },
   ])('$name → $lang, $dir before the first paint and after the first render', async (c) => {
     const { context } = await contextFor(browser, c.locale ? { locale: c.locale } : { lang: c.browserLang });
     const page = await context.newPage();
@@ -57,7 +92,11 @@ describeBrowser('page boot', (s) => {
         skeletonShown: getComputedStyle(document.querySelector('#root > .bs')!).display !== 'none',
       }));
     await bootOnly(page, `${s.appUrl}/intro`);
-    expect(await state()).toEqual({ introClass: true, background: 'rgb(241, 215, 180)', skeletonShown: false });
+    expect(await state()).toEqual({
+      introClass: true,
+      background: 'rgb(241, 215, 180)',
+      skeletonShown: false,
+    });
     await bootOnly(page, `${s.appUrl}/intro/`);
     expect(await state()).toMatchObject({ introClass: false, skeletonShown: true });
     await context.close();
@@ -68,27 +107,30 @@ describeBrowser('page boot', (s) => {
     { lang: 'ar' as const, width: 1280 },
     { lang: 'en' as const, width: 390 },
     { lang: 'en' as const, width: 1280 },
-  ])('draws the $width px home skeleton in $lang, hidden from assistive technology', async ({ lang, width }) => {
-    const { context } = await contextFor(browser, { lang, width });
-    const page = await context.newPage();
-    await bootOnly(page, `${s.appUrl}/`);
-    const skeleton = await page.evaluate(() => {
-      const visible = (sel: string) =>
-        [...document.querySelectorAll<HTMLElement>(sel)].filter((e) => e.offsetParent !== null).length;
-      return {
-        hidden: document.querySelector('#root > .bs')?.getAttribute('aria-hidden'),
-        phoneCards: visible('.bs-grid .bs-card'),
-        desktopCards: visible('.bs-dgrid .bs-card'),
-        band: visible('.bs-band'),
-        header: visible('.bs-head'),
-      };
-    });
-    expect(skeleton).toEqual(
-      width < 1024
-        ? { hidden: 'true', phoneCards: 4, desktopCards: 0, band: 1, header: 0 }
-        : { hidden: 'true', phoneCards: 0, desktopCards: 10, band: 0, header: 1 },
-    );
-    await page.screenshot({ path: `${SCREENSHOTS}/skeleton-${lang}-${width}.png` });
-    await context.close();
-  });
+  ])(
+    'draws the $width px home skeleton in $lang, hidden from assistive technology',
+    async ({ lang, width }) => {
+      const { context } = await contextFor(browser, { lang, width });
+      const page = await context.newPage();
+      await bootOnly(page, `${s.appUrl}/`);
+      const skeleton = await page.evaluate(() => {
+        const visible = (sel: string) =>
+          [...document.querySelectorAll<HTMLElement>(sel)].filter((e) => e.offsetParent !== null).length;
+        return {
+          hidden: document.querySelector('#root > .bs')?.getAttribute('aria-hidden'),
+          phoneCards: visible('.bs-grid .bs-card'),
+          desktopCards: visible('.bs-dgrid .bs-card'),
+          band: visible('.bs-band'),
+          header: visible('.bs-head'),
+        };
+      });
+      expect(skeleton).toEqual(
+        width < 1024
+          ? { hidden: 'true', phoneCards: 4, desktopCards: 0, band: 1, header: 0 }
+          : { hidden: 'true', phoneCards: 0, desktopCards: 10, band: 0, header: 1 },
+      );
+      await page.screenshot({ path: `${SCREENSHOTS}/skeleton-${lang}-${width}.png` });
+      await context.close();
+    },
+  );
 });

@@ -25,7 +25,9 @@ describeBrowser('compressed hosting', (s) => {
     expect(script.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
     expect(script.headers.get('x-content-type-options')).toBe('nosniff');
     expect((await get('/og.jpg', 'gzip')).headers.get('content-encoding')).toBeNull();
-    const part = await fetch(`${s.appUrl}/robots.txt`, { headers: { 'accept-encoding': 'gzip', range: 'bytes=0-3' } });
+    const part = await fetch(`${s.appUrl}/robots.txt`, {
+      headers: { 'accept-encoding': 'gzip', range: 'bytes=0-3' },
+    });
     expect(part.status).toBe(206);
     expect(part.headers.get('content-encoding')).toBeNull();
   });

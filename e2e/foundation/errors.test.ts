@@ -7,7 +7,8 @@ import { appRendered, clientErrorsOf, contextFor, eventually } from './support';
 import { asPhoneShell } from './phoneShell';
 
 const SCREENSHOTS = 'e2e/screenshots/foundation';
-const crashTexts = (lang: string) => JSON.parse(readFileSync(`src/locales/${lang}/common.json`, 'utf8')).crash;
+const crashTexts = (lang: string) =>
+  JSON.parse(readFileSync(`src/locales/${lang}/common.json`, 'utf8')).crash;
 
 describeBrowser('error reports', (s) => {
   let browser: Browser;
@@ -51,7 +52,12 @@ describeBrowser('error reports', (s) => {
       ].sort(),
     );
     for (const row of rows) {
-      expect(row).toMatchObject({ url: '/l/some-listing', platform: 'web', app_version: 'web', user_agent: userAgent });
+      expect(row).toMatchObject({
+        url: '/l/some-listing',
+        platform: 'web',
+        app_version: 'web',
+        user_agent: userAgent,
+      });
     }
     expect(rows.find((r) => r.message === '[window] first failure')!.stack).toContain('first failure');
     await context.close();
@@ -68,7 +74,9 @@ describeBrowser('error reports', (s) => {
       () => clientErrorsOf(s, userAgent),
       (r) => r.length > 0,
     );
-    expect(rows).toMatchObject([{ message: '[promise] shell failure', platform: 'android', app_version: 'web' }]);
+    expect(rows).toMatchObject([
+      { message: '[promise] shell failure', platform: 'android', app_version: 'web' },
+    ]);
     await context.close();
   });
 
@@ -76,38 +84,41 @@ describeBrowser('error reports', (s) => {
     { lang: 'fr', width: 390 },
     { lang: 'ar', width: 390 },
     { lang: 'en', width: 1280 },
-  ])('replaces the application with the crash screen in $lang when a screen fails to render', async ({ lang, width }) => {
-    const { context, userAgent } = await contextFor(browser, { width });
-    const page = await context.newPage();
-    await page.goto(`${s.appUrl}/?lang=${lang}`);
-    await appRendered(page);
-    // Every screen module fetched from now on fails, as when the network drops mid-session.
-    await page.route('**/assets/*.js', (route) => route.abort());
-    await page.locator('a[href="/login"]').first().click();
+  ])(
+    'replaces the application with the crash screen in $lang when a screen fails to render',
+    async ({ lang, width }) => {
+      const { context, userAgent } = await contextFor(browser, { width });
+      const page = await context.newPage();
+      await page.goto(`${s.appUrl}/?lang=${lang}`);
+      await appRendered(page);
+      // Every screen module fetched from now on fails, as when the network drops mid-session.
+      await page.route('**/assets/*.js', (route) => route.abort());
+      await page.locator('a[href="/login"]').first().click();
 
-    const texts = crashTexts(lang);
-    const alert = page.getByRole('alert');
-    await alert.waitFor();
-    expect(await alert.getByRole('heading').textContent()).toBe(texts.title);
-    expect(await alert.textContent()).toContain(texts.body);
-    const reload = alert.getByRole('button', { name: texts.reload });
-    expect(await reload.count()).toBe(1);
-    expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
-    await page.screenshot({ path: `${SCREENSHOTS}/crash-${lang}-${width}.png` });
+      const texts = crashTexts(lang);
+      const alert = page.getByRole('alert');
+      await alert.waitFor();
+      expect(await alert.getByRole('heading').textContent()).toBe(texts.title);
+      expect(await alert.textContent()).toContain(texts.body);
+      const reload = alert.getByRole('button', { name: texts.reload });
+      expect(await reload.count()).toBe(1);
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+      await page.screenshot({ path: `${SCREENSHOTS}/crash-${lang}-${width}.png` });
 
-    const rows = await eventually(
-      () => clientErrorsOf(s, userAgent),
-      (r) => r.length > 0,
-    );
-    expect(rows.map((r) => r.message)).toEqual([expect.stringMatching(/^\[render\] /)]);
-    expect(rows[0].url).toBe('/login');
+      const rows = await eventually(
+        () => clientErrorsOf(s, userAgent),
+        (r) => r.length > 0,
+      );
+      expect(rows.map((r) => r.message)).toEqual([expect.stringMatching(/^\[render\] /)]);
+      expect(rows[0].url).toBe('/login');
 
-    // Reload brings the application back.
-    await page.unrouteAll();
-    await reload.click();
-    await page.waitForURL(`${s.appUrl}/login`);
-    await appRendered(page);
-    expect(await page.getByRole('alert').count()).toBe(0);
-    await context.close();
-  });
+      // Reload brings the application back.
+      await page.unrouteAll();
+      await reload.click();
+      await page.waitForURL(`${s.appUrl}/login`);
+      await appRendered(page);
+      expect(await page.getByRole('alert').count()).toBe(0);
+      await context.close();
+    },
+  );
 });

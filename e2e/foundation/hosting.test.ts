@@ -6,7 +6,8 @@ import { describeBrowser } from '../harness/stack';
 describeBrowser('hosting files', (s) => {
   const get = (path: string, init?: RequestInit) => fetch(`${s.appUrl}${path}`, init);
   const page = async () => (await get('/')).text();
-  const entryScript = async () => /<script type="module" crossorigin src="(\/assets\/[^"]+\.js)"/.exec(await page())![1];
+  const entryScript = async () =>
+    /<script type="module" crossorigin src="(\/assets\/[^"]+\.js)"/.exec(await page())![1];
 
   it.each([
     { path: '/', type: 'text/html', cache: null },
@@ -106,7 +107,10 @@ describeBrowser('hosting files', (s) => {
       '<link rel="manifest" href="/manifest.webmanifest"',
     ];
     const positions = order.map((part) => head.indexOf(part, head.indexOf('<meta charset')));
-    expect(positions.every((p) => p >= 0), JSON.stringify(positions)).toBe(true);
+    expect(
+      positions.every((p) => p >= 0),
+      JSON.stringify(positions),
+    ).toBe(true);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
     expect(html).toMatch(/<html lang="ar" dir="rtl">/);
   });

@@ -16,7 +16,9 @@ const controlled = (page: Page) =>
   page.evaluate(async () => {
     const reg = await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
-      await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
+      await new Promise((r) =>
+        navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }),
+      );
     }
     return reg.active?.scriptURL;
   });
@@ -56,7 +58,9 @@ describeBrowser('offline worker', (s) => {
     expect(await controlled(page)).toBe(`${s.appUrl}/sw.js`);
 
     // Files that are not navigations go to the network untouched.
-    expect(await page.evaluate(() => fetch('/robots.txt').then((r) => r.text()))).toBe('User-agent: *\nDisallow: /\n');
+    expect(await page.evaluate(() => fetch('/robots.txt').then((r) => r.text()))).toBe(
+      'User-agent: *\nDisallow: /\n',
+    );
 
     await context.setOffline(true);
     const response = await page.goto(`${s.appUrl}/messages/42`);
@@ -77,7 +81,9 @@ describeBrowser('offline worker', (s) => {
     await page.goto(`${s.appUrl}/`);
     await appRendered(page);
     await page.waitForTimeout(1000);
-    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(
+      0,
+    );
     expect(workerFetched).toBe(false);
     await context.close();
   });
@@ -117,7 +123,9 @@ describeBrowser('offline worker', (s) => {
     expect(statuses).toEqual([200, 200, 404, 404]);
     expect(fromWorker.filter((u) => u === photo)).toHaveLength(1);
     expect(fromWorker.filter((u) => u === missing)).toHaveLength(2);
-    const cached = await page.evaluate(async () => (await (await caches.open('photos')).keys()).map((r) => r.url));
+    const cached = await page.evaluate(async () =>
+      (await (await caches.open('photos')).keys()).map((r) => r.url),
+    );
     expect(cached).toEqual([photo]);
     await context.close();
   });
@@ -156,12 +164,17 @@ describeBrowser('offline worker', (s) => {
       // from the host.
       const worker = await readFile(join(dir, 'sw.js'), 'utf8');
       let next = worker;
-      for (const m of screenModules) next = next.replace(`{"revision":null,"url":"${m}"},`, '').replace(`,{"revision":null,"url":"${m}"}`, '');
+      for (const m of screenModules)
+        next = next
+          .replace(`{"revision":null,"url":"${m}"},`, '')
+          .replace(`,{"revision":null,"url":"${m}"}`, '');
       expect(next).not.toBe(worker);
       await writeFile(join(dir, 'sw.js'), `${next}\n// next version\n`);
       for (const m of screenModules) await unlink(join(dir, m));
       await page.evaluate(async () => {
-        const changed = new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
+        const changed = new Promise((r) =>
+          navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }),
+        );
         await (await navigator.serviceWorker.ready).update();
         await changed;
       });

@@ -10,7 +10,15 @@ export interface NativeCall {
 }
 
 const PLUGINS: Record<string, string[]> = {
-  App: ['getInfo', 'getState', 'getLaunchUrl', 'exitApp', 'addListener', 'removeListener', 'removeAllListeners'],
+  App: [
+    'getInfo',
+    'getState',
+    'getLaunchUrl',
+    'exitApp',
+    'addListener',
+    'removeListener',
+    'removeAllListeners',
+  ],
   InstallReferrer: ['getReferrer'],
   Share: ['share', 'canShare'],
   Geolocation: ['getCurrentPosition', 'checkPermissions', 'requestPermissions'],
@@ -24,24 +32,37 @@ export async function asPhoneShell(
   answer: (call: NativeCall) => unknown = () => ({}),
 ): Promise<{ calls: NativeCall[] }> {
   const calls: NativeCall[] = [];
-  await context.exposeBinding('__nativeCall', async (_source, plugin: string, method: string, options: unknown) => {
-    const call = { plugin, method, options };
-    calls.push(call);
-    return (await answer(call)) ?? {};
-  });
+  await context.exposeBinding(
+    '__nativeCall',
+    async (_source, plugin: string, method: string, options: unknown) => {
+      const call = { plugin, method, options };
+      calls.push(call);
+      return (await answer(call)) ?? {};
+    },
+  );
   await context.addInitScript(
     ({ platform, plugins }) => {
       const w = window as any;
-      const listeners: Record<string, { plugin: string; event: string; callback: (data: unknown) => void }> = {};
+      const listeners: Record<string, { plugin: string; event: string; callback: (data: unknown) => void }> =
+        {};
       let nextId = 1;
       w.CapacitorCustomPlatform = { name: platform, plugins: {} };
       w.Capacitor = {
         PluginHeaders: Object.entries(plugins).map(([name, methods]) => ({
           name,
-          methods: (methods as string[]).map((m) => ({ name: m, rtype: m === 'addListener' ? 'callback' : 'promise' })),
+          methods: (methods as string[]).map((m) => ({
+            name: m,
+            rtype: m === 'addListener' ? 'callback' : 'promise',
+          })),
         })),
-        nativePromise: (plugin: string, method: string, options: unknown) => w.__nativeCall(plugin, method, options),
-        nativeCallback: (plugin: string, method: string, options: { eventName: string }, callback: (d: unknown) => void) => {
+        nativePromise: (plugin: string, method: string, options: unknown) =>
+          w.__nativeCall(plugin, method, options),
+        nativeCallback: (
+          plugin: string,
+          method: string,
+          options: { eventName: string },
+          callback: (d: unknown) => void,
+        ) => {
           const id = String(nextId++);
           listeners[id] = { plugin, event: options.eventName, callback };
           void w.__nativeCall(plugin, method, options);
@@ -50,7 +71,8 @@ export async function asPhoneShell(
       };
       // The test's way to raise a native event, such as an opened link.
       w.__nativeEmit = (plugin: string, event: string, data: unknown) => {
-        for (const l of Object.values(listeners)) if (l.plugin === plugin && l.event === event) l.callback(data);
+        for (const l of Object.values(listeners))
+          if (l.plugin === plugin && l.event === event) l.callback(data);
       };
     },
     { platform, plugins: PLUGINS },

@@ -27,10 +27,16 @@ export function authStorageKey(s: StackInfo): string {
 
 /** Signs the member in and stores the session where the client looks for it on its next load. */
 export async function storeSession(page: Page, s: StackInfo, member: Member): Promise<void> {
-  const { data, error } = await backendClient(s).auth.signInWithPassword({ email: member.email, password: member.password });
+  const { data, error } = await backendClient(s).auth.signInWithPassword({
+    email: member.email,
+    password: member.password,
+  });
   if (error || !data.session) throw new Error(`sign-in failed: ${error?.message}`);
   if (!page.url().startsWith(s.appUrl)) await page.goto(`${s.appUrl}/robots.txt`);
-  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [authStorageKey(s), JSON.stringify(data.session)]);
+  await page.evaluate(
+    ([key, value]) => localStorage.setItem(key, value),
+    [authStorageKey(s), JSON.stringify(data.session)],
+  );
 }
 
 /** Resolves once the application has replaced the page's static skeleton with its first render. */
@@ -42,7 +48,11 @@ export async function appRendered(page: Page): Promise<void> {
 }
 
 /** Polls `read` until `done` holds for its result, then gives the result. */
-export async function eventually<T>(read: () => Promise<T>, done: (v: T) => boolean, timeoutMs = 10_000): Promise<T> {
+export async function eventually<T>(
+  read: () => Promise<T>,
+  done: (v: T) => boolean,
+  timeoutMs = 10_000,
+): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const v = await read();

@@ -45,8 +45,12 @@ describeBrowser('notification bell', (s) => {
     await bell(page).waitFor();
     expect(await bell(page).getAttribute('aria-label')).toBe('Notifications');
     // The layout may mount again while the screen's texts load; one channel stays open at a time.
-    await eventually(async () => channels.joined.length - channels.left.length, (n) => n === 1);
-    for (const topic of channels.joined) expect(topic).toMatch(new RegExp(`^realtime:notifications-${m.id}-\\w+$`));
+    await eventually(
+      async () => channels.joined.length - channels.left.length,
+      (n) => n === 1,
+    );
+    for (const topic of channels.joined)
+      expect(topic).toMatch(new RegExp(`^realtime:notifications-${m.id}-\\w+$`));
 
     const { data: row } = await service
       .from('notifications')
@@ -54,16 +58,31 @@ describeBrowser('notification bell', (s) => {
       .select('id')
       .single()
       .throwOnError();
-    await page.waitForFunction(() => document.querySelector('header a[href="/notifications"]')?.getAttribute('aria-label') === 'Notifications, 1 unread');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('header a[href="/notifications"]')?.getAttribute('aria-label') ===
+        'Notifications, 1 unread',
+    );
     expect(await bell(page).innerText()).toBe('1');
 
-    await service.from('notifications').update({ read_at: new Date().toISOString() }).eq('id', row!.id).throwOnError();
-    await page.waitForFunction(() => document.querySelector('header a[href="/notifications"]')?.getAttribute('aria-label') === 'Notifications');
+    await service
+      .from('notifications')
+      .update({ read_at: new Date().toISOString() })
+      .eq('id', row!.id)
+      .throwOnError();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('header a[href="/notifications"]')?.getAttribute('aria-label') ===
+        'Notifications',
+    );
     expect(await bell(page).innerText()).toBe('');
 
     // The bell goes with the header below 1024 px, and its channel with it.
     await page.setViewportSize({ width: 900, height: 900 });
-    await eventually(async () => channels.left.length, (n) => n === channels.joined.length);
+    await eventually(
+      async () => channels.left.length,
+      (n) => n === channels.joined.length,
+    );
     expect([...channels.left].sort()).toEqual([...channels.joined].sort());
     await context.close();
   });
@@ -72,15 +91,25 @@ describeBrowser('notification bell', (s) => {
     const m = await member(s, { onboarded: true });
     await service
       .from('notifications')
-      .insert(Array.from({ length: 150 }, () => ({ user_id: m.id, kind: 'system_alert', payload: { message: 'purge' } })))
+      .insert(
+        Array.from({ length: 150 }, () => ({
+          user_id: m.id,
+          kind: 'system_alert',
+          payload: { message: 'purge' },
+        })),
+      )
       .throwOnError();
     for (const lang of ['en', 'ar'] as const) {
       const { context, page } = await openApp(browser, s, '/help', { width: 1280, lang, as: m });
       await bell(page).locator('span').waitFor();
       expect(await bell(page).innerText()).toBe('99+');
-      if (lang === 'en') expect(await bell(page).getAttribute('aria-label')).toBe('Notifications, 150 unread');
+      if (lang === 'en')
+        expect(await bell(page).getAttribute('aria-label')).toBe('Notifications, 150 unread');
       else expect(await bell(page).getAttribute('aria-label')).toContain('150');
-      await page.screenshot({ path: `${SCREENSHOTS}/bell-${lang}-1280.png`, clip: { x: 0, y: 0, width: 1280, height: 120 } });
+      await page.screenshot({
+        path: `${SCREENSHOTS}/bell-${lang}-1280.png`,
+        clip: { x: 0, y: 0, width: 1280, height: 120 },
+      });
       await context.close();
     }
   });
@@ -107,7 +136,8 @@ describeBrowser('language menu', (s) => {
   });
 
   const menuButton = (page: Page) => page.locator('header button[aria-haspopup="menu"]');
-  const focused = (page: Page) => page.evaluate(() => document.activeElement?.textContent ?? document.activeElement?.tagName);
+  const focused = (page: Page) =>
+    page.evaluate(() => document.activeElement?.textContent ?? document.activeElement?.tagName);
 
   it('moves through the languages with the keys, closes with Escape and outside presses', async () => {
     const { context, page } = await openApp(browser, s, '/help', { width: 1280, lang: 'en' });
@@ -142,14 +172,24 @@ describeBrowser('language menu', (s) => {
     await menuButton(page).click();
     await page.getByRole('menuitemradio', { name: /English/ }).click();
     expect(await page.getByRole('menu').count()).toBe(0);
-    expect(await page.evaluate(() => [document.documentElement.dir, localStorage.getItem('lang')])).toEqual(['ltr', null]);
+    expect(await page.evaluate(() => [document.documentElement.dir, localStorage.getItem('lang')])).toEqual([
+      'ltr',
+      null,
+    ]);
 
     await menuButton(page).click();
     await page.getByRole('menuitemradio', { name: /العربية/ }).click();
     await page.waitForFunction(() => document.documentElement.dir === 'rtl');
-    expect(await page.evaluate(() => [document.documentElement.lang, localStorage.getItem('lang')])).toEqual(['ar', 'ar']);
+    expect(await page.evaluate(() => [document.documentElement.lang, localStorage.getItem('lang')])).toEqual([
+      'ar',
+      'ar',
+    ]);
     // Every translated piece follows: the button itself now speaks Arabic.
-    await page.waitForFunction(() => document.querySelector('header button[aria-haspopup="menu"]')?.getAttribute('aria-label') === 'اللغة (العربية)');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('header button[aria-haspopup="menu"]')?.getAttribute('aria-label') ===
+        'اللغة (العربية)',
+    );
 
     await page.reload();
     await page.waitForFunction(() => document.documentElement.dir === 'rtl');

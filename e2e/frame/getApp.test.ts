@@ -13,7 +13,8 @@ const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
 const DAY = 86400000;
 
-const banner = (page: Page) => page.locator('section').filter({ has: page.locator('a[href*="play.google.com"]') });
+const banner = (page: Page) =>
+  page.locator('section').filter({ has: page.locator('a[href*="play.google.com"]') });
 const anyBanner = (page: Page) => page.locator('main').locator('xpath=preceding-sibling::section');
 
 describeBrowser('get-app banner', (s) => {
@@ -28,7 +29,13 @@ describeBrowser('get-app banner', (s) => {
   const phone = { isMobile: true, hasTouch: true, userAgent: ANDROID_UA };
   const open = (
     path: string,
-    o: { width?: number; lang?: Lang; device?: BrowserContextOptions; dismissedDaysAgo?: number; shell?: boolean } = {},
+    o: {
+      width?: number;
+      lang?: Lang;
+      device?: BrowserContextOptions;
+      dismissedDaysAgo?: number;
+      shell?: boolean;
+    } = {},
   ) =>
     openApp(browser, s, path, {
       width: o.width ?? 390,
@@ -48,7 +55,9 @@ describeBrowser('get-app banner', (s) => {
       const { context, page } = await open(path);
       await banner(page).waitFor();
       expect(await anyBanner(page).count()).toBe(1);
-      expect(await banner(page).getByRole('link').getAttribute('href')).toBe('https://play.google.com/store/apps/details?id=com.wadikora.app');
+      expect(await banner(page).getByRole('link').getAttribute('href')).toBe(
+        'https://play.google.com/store/apps/details?id=com.wadikora.app',
+      );
       await context.close();
     }
   });
@@ -81,7 +90,11 @@ describeBrowser('get-app banner', (s) => {
     { where: 'a desktop browser', path: '/l/abc', o: { width: 1280, device: { userAgent: ANDROID_UA } } },
     { where: 'a phone at 1024 px', path: '/l/abc', o: { width: 1024 } },
     { where: 'the phone shell', path: '/l/abc', o: { shell: true } },
-    { where: 'an iPhone without a web download address', path: '/l/abc', o: { device: { ...phone, userAgent: IPHONE_UA } } },
+    {
+      where: 'an iPhone without a web download address',
+      path: '/l/abc',
+      o: { device: { ...phone, userAgent: IPHONE_UA } },
+    },
     { where: 'a page other than a listing or a shop', path: '/help', o: {} },
   ])('shows nothing in $where', async ({ path, o }) => {
     const { context, page } = await open(path, o);
@@ -98,7 +111,10 @@ describeBrowser('get-app banner', (s) => {
       const close = (await banner(page).getByRole('button').boundingBox())!;
       const cta = (await banner(page).getByRole('link').boundingBox())!;
       expect(close.x > cta.x).toBe(lang === 'ar');
-      await page.screenshot({ path: `${SCREENSHOTS}/get-app-${lang}-390.png`, clip: { x: 0, y: 0, width: 390, height: 200 } });
+      await page.screenshot({
+        path: `${SCREENSHOTS}/get-app-${lang}-390.png`,
+        clip: { x: 0, y: 0, width: 390, height: 200 },
+      });
       await context.close();
     }
   });

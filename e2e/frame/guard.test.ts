@@ -29,7 +29,10 @@ describeBrowser('route guard', (s) => {
   ])('$who asking for $asks lands on $lands', async ({ who, asks, lands, from }) => {
     const as = who.includes('signed-out')
       ? undefined
-      : await member(s, { onboarded: who === 'an onboarded member', roles: who === 'a moderator' ? ['moderator'] : [] });
+      : await member(s, {
+          onboarded: who === 'an onboarded member',
+          roles: who === 'a moderator' ? ['moderator'] : [],
+        });
     const { context, page } = await openApp(browser, s, asks, { as });
     await page.waitForFunction((p) => location.pathname === p, lands);
     await page.locator(pageSkeleton).waitFor({ state: 'detached' });

@@ -9,7 +9,9 @@ import type { StackInfo } from '../harness/stack';
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 const kitDir = fileURLToPath(new URL('./kit', import.meta.url));
 
-export async function startKit(s: StackInfo): Promise<{ url: (query: string) => string; close(): Promise<void> }> {
+export async function startKit(
+  s: StackInfo,
+): Promise<{ url: (query: string) => string; close(): Promise<void> }> {
   Object.assign(process.env, {
     VITE_BACKEND_URL: s.backendUrl,
     VITE_BACKEND_KEY: s.anonKey,

@@ -10,7 +10,8 @@ const bottomBar = (page: Page) => page.locator('nav.fixed');
 const desktopHeader = (page: Page) => page.locator('header');
 const staffPill = (page: Page) => page.locator('a.fixed[href="/admin"]');
 const box = async (page: Page, selector: string) => (await page.locator(selector).first().boundingBox())!;
-const barHeightVar = (page: Page) => page.evaluate(() => document.documentElement.style.getPropertyValue('--bar-h'));
+const barHeightVar = (page: Page) =>
+  page.evaluate(() => document.documentElement.style.getPropertyValue('--bar-h'));
 
 /** Records the address of every history entry the app pushes or replaces from now on. */
 async function recordHistory(page: Page) {
@@ -44,42 +45,50 @@ describeBrowser('app layout', (s) => {
     { lang: 'en', width: 390 },
     { lang: 'en', width: 800 },
     { lang: 'en', width: 1280 },
-  ] as { lang: Lang; width: number }[])('frames a staff member at $width px in $lang', async ({ lang, width }) => {
-    const staff = await member(s, { roles: ['moderator'], displayName: lang === 'ar' ? 'آمنة عثمان' : 'Amna Osman' });
-    const { context, page } = await openApp(browser, s, '/help', { lang, width, as: staff });
-    await page.locator('[data-session="in"]').waitFor();
-    expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
-    const rtl = lang === 'ar';
+  ] as { lang: Lang; width: number }[])(
+    'frames a staff member at $width px in $lang',
+    async ({ lang, width }) => {
+      const staff = await member(s, {
+        roles: ['moderator'],
+        displayName: lang === 'ar' ? 'آمنة عثمان' : 'Amna Osman',
+      });
+      const { context, page } = await openApp(browser, s, '/help', { lang, width, as: staff });
+      await page.locator('[data-session="in"]').waitFor();
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+      const rtl = lang === 'ar';
 
-    if (width < 1024) {
-      await bottomBar(page).waitFor();
-      expect(await desktopHeader(page).count()).toBe(0);
-      expect(await barHeightVar(page)).toBe(`${Math.round((await bottomBar(page).boundingBox())!.height)}px`);
-      // Home on the start side, the account on the end side.
-      const home = await box(page, 'nav.fixed a[href="/"]');
-      const account = await box(page, 'nav.fixed a[href="/me"]');
-      expect(home.x > account.x).toBe(rtl);
-      // The staff pill shows from 640 px, at the top end corner.
-      if (width < 640) expect(await staffPill(page).isVisible()).toBe(false);
-      else {
-        const pill = (await staffPill(page).boundingBox())!;
-        expect(pill.y).toBeLessThan(40);
-        expect(pill.x + pill.width / 2 < width / 2).toBe(rtl);
+      if (width < 1024) {
+        await bottomBar(page).waitFor();
+        expect(await desktopHeader(page).count()).toBe(0);
+        expect(await barHeightVar(page)).toBe(
+          `${Math.round((await bottomBar(page).boundingBox())!.height)}px`,
+        );
+        // Home on the start side, the account on the end side.
+        const home = await box(page, 'nav.fixed a[href="/"]');
+        const account = await box(page, 'nav.fixed a[href="/me"]');
+        expect(home.x > account.x).toBe(rtl);
+        // The staff pill shows from 640 px, at the top end corner.
+        if (width < 640) expect(await staffPill(page).isVisible()).toBe(false);
+        else {
+          const pill = (await staffPill(page).boundingBox())!;
+          expect(pill.y).toBeLessThan(40);
+          expect(pill.x + pill.width / 2 < width / 2).toBe(rtl);
+        }
+      } else {
+        await desktopHeader(page).waitFor();
+        expect(await bottomBar(page).count()).toBe(0);
+        expect(await barHeightVar(page)).toBe('');
+        expect(await staffPill(page).count()).toBe(0);
+        expect(await page.locator('header a[href="/admin"]').count()).toBe(1);
+        expect(await page.locator('header a[href="/saved"]').count()).toBe(1);
+        // The logo tab on the start side.
+        const logo = await box(page, 'header a[href="/"]');
+        expect(logo.x + logo.width / 2 > width / 2).toBe(rtl);
       }
-    } else {
-      await desktopHeader(page).waitFor();
-      expect(await bottomBar(page).count()).toBe(0);
-      expect(await barHeightVar(page)).toBe('');
-      expect(await staffPill(page).count()).toBe(0);
-      expect(await page.locator('header a[href="/admin"]').count()).toBe(1);
-      expect(await page.locator('header a[href="/saved"]').count()).toBe(1);
-      // The logo tab on the start side.
-      const logo = await box(page, 'header a[href="/"]');
-      expect(logo.x + logo.width / 2 > width / 2).toBe(rtl);
-    }
-    await page.screenshot({ path: `${SCREENSHOTS}/layout-${lang}-${width}.png` });
-    await context.close();
-  });
+      await page.screenshot({ path: `${SCREENSHOTS}/layout-${lang}-${width}.png` });
+      await context.close();
+    },
+  );
 
   it.each([
     { width: 1024, desktop: true },
@@ -162,7 +171,9 @@ describeBrowser('app layout', (s) => {
     history = await recordHistory(page);
     await search.fill('');
     await search.press('Enter');
-    await page.waitForFunction(() => (window as any).__history.some((h: { url: string }) => !h.url.includes('q=')));
+    await page.waitForFunction(() =>
+      (window as any).__history.some((h: { url: string }) => !h.url.includes('q=')),
+    );
     const mine = (await history()).find((h) => !h.url.includes('q='));
     expect(mine).toEqual({ kind: 'replaceState', url: '/?cat=3' });
     await context.close();
@@ -171,7 +182,8 @@ describeBrowser('app layout', (s) => {
   it('animates the header mark on the first page of a tab only, and again in a new tab', async () => {
     const { context, page } = await openApp(browser, s, '/help', { width: 1280 });
     const mark = (p: Page) => p.locator('header svg.brand-mark');
-    const playing = async (p: Page) => (await mark(p).getAttribute('class'))!.split(/\s+/).includes('is-playing');
+    const playing = async (p: Page) =>
+      (await mark(p).getAttribute('class'))!.split(/\s+/).includes('is-playing');
     await mark(page).waitFor();
     expect(await playing(page)).toBe(true);
     expect(await page.evaluate(() => sessionStorage.getItem('logo_anim_seen'))).toBe('1');

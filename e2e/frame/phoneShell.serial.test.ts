@@ -22,7 +22,11 @@ describeBrowser('phone shell', (s) => {
    * The app in the Android shell, reporting `version` as its own, with every history entry the
    * app pushes recorded (the opened screens may move on by themselves).
    */
-  const inShell = async (path: string, version = '1.4', opts: { width?: number; lang?: 'ar' | 'en' } = {}) => {
+  const inShell = async (
+    path: string,
+    version = '1.4',
+    opts: { width?: number; lang?: 'ar' | 'en' } = {},
+  ) => {
     let calls: NativeCall[] = [];
     let policyReads = 0;
     const opened = await openApp(browser, s, path, {
@@ -30,7 +34,9 @@ describeBrowser('phone shell', (s) => {
       prepare: async (context) => {
         calls = (
           await asPhoneShell(context, 'android', ({ plugin, method }) =>
-            plugin === 'App' && method === 'getInfo' ? { version, build: '1', id: 'com.wadikora.app', name: 'Wadikora' } : {},
+            plugin === 'App' && method === 'getInfo'
+              ? { version, build: '1', id: 'com.wadikora.app', name: 'Wadikora' }
+              : {},
           )
         ).calls;
         context.on('response', (r) => {
@@ -62,7 +68,10 @@ describeBrowser('phone shell', (s) => {
     expect(await pushed(page)).toEqual([to]);
   };
   const storedSession = (page: Page) =>
-    page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null')?.user?.id ?? null, authStorageKey(s));
+    page.evaluate(
+      (key) => JSON.parse(localStorage.getItem(key) ?? 'null')?.user?.id ?? null,
+      authStorageKey(s),
+    );
   const recoveryMark = (page: Page) => page.evaluate(() => sessionStorage.getItem('auth_recovery'));
 
   it.each([
@@ -82,7 +91,10 @@ describeBrowser('phone shell', (s) => {
     const { data } = await backendClient(s).auth.signInWithPassword({ email: m.email, password: m.password });
     const { access_token, refresh_token } = data.session!;
     const { context, page } = await inShell('/help');
-    await open(page, `${s.appUrl}/reset-password#access_token=${access_token}&refresh_token=${refresh_token}&type=recovery`);
+    await open(
+      page,
+      `${s.appUrl}/reset-password#access_token=${access_token}&refresh_token=${refresh_token}&type=recovery`,
+    );
     await opensNext(page, '/reset-password');
     expect(await recoveryMark(page)).toBe('1');
     expect(await storedSession(page)).toBe(m.id);
@@ -113,14 +125,21 @@ describeBrowser('phone shell', (s) => {
   });
 
   const updateStrip = (page: Page) => page.getByText('A new version of Wadikora is available.');
-  const updateOverlay = (page: Page) => page.getByText('This version of Wadikora is no longer supported.', { exact: false });
+  const updateOverlay = (page: Page) =>
+    page.getByText('This version of Wadikora is no longer supported.', { exact: false });
 
   it.each([
     { app: '1.4', min: '1.0', latest: '1.4.0', url: 'https://get.example/app.apk', shows: 'nothing' },
     { app: '1.4', min: '1.0', latest: '1.4.1', url: 'https://get.example/app.apk', shows: 'strip' },
     { app: '1.4', min: '1.5', latest: '1.5', url: 'https://get.example/app.apk', shows: 'overlay' },
     { app: '1.5.5', min: '1.6', latest: '1.5', url: 'https://get.example/app.apk', shows: 'nothing' },
-    { app: '1.4', min: '1.0', latest: '1.4.1', url: 'http://get.example/app.apk', shows: 'strip without link' },
+    {
+      app: '1.4',
+      min: '1.0',
+      latest: '1.4.1',
+      url: 'http://get.example/app.apk',
+      shows: 'strip without link',
+    },
   ])('app $app with min $min and latest $latest shows $shows', async ({ app, min, latest, url, shows }) => {
     await service
       .from('app_config')
@@ -129,7 +148,10 @@ describeBrowser('phone shell', (s) => {
     const { context, page, policyReads } = await inShell('/help', app);
     if (shows === 'nothing') {
       // The version is asked together with the policy; once both have answered, nothing follows.
-      await eventually(async () => policyReads(), (n) => n > 0);
+      await eventually(
+        async () => policyReads(),
+        (n) => n > 0,
+      );
       await page.waitForTimeout(500);
       expect(await updateStrip(page).count()).toBe(0);
       expect(await updateOverlay(page).count()).toBe(0);
@@ -155,7 +177,10 @@ describeBrowser('phone shell', (s) => {
   it('puts the download link at the end side of the strip, in Arabic and in English', async () => {
     await service
       .from('app_config')
-      .upsert({ key: 'android', value: { min_version: '1.0', latest_version: '9.0', download_url: 'https://get.example/app.apk' } })
+      .upsert({
+        key: 'android',
+        value: { min_version: '1.0', latest_version: '9.0', download_url: 'https://get.example/app.apk' },
+      })
       .throwOnError();
     for (const lang of ['ar', 'en'] as const) {
       for (const width of [390, 1280]) {
@@ -173,7 +198,10 @@ describeBrowser('phone shell', (s) => {
     }
     await service
       .from('app_config')
-      .upsert({ key: 'android', value: { min_version: '9.0', latest_version: '9.0', download_url: 'https://get.example/app.apk' } })
+      .upsert({
+        key: 'android',
+        value: { min_version: '9.0', latest_version: '9.0', download_url: 'https://get.example/app.apk' },
+      })
       .throwOnError();
     for (const lang of ['ar', 'en'] as const) {
       const { context, page } = await inShell('/help', '1.4', { lang, width: 390 });

@@ -7,7 +7,8 @@ import { startKit } from './kitServer';
 import { newPage, SCREENSHOTS } from './support';
 
 const scrollLocked = (page: Page) => page.evaluate(() => document.body.style.overflow === 'hidden');
-const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 const dialogs = (page: Page) => page.getByRole('dialog');
 
 describeBrowser('shared pieces', (s) => {
@@ -95,7 +96,9 @@ describeBrowser('shared pieces', (s) => {
     await page.getByTestId('in-app-link').click();
     await page.waitForFunction(() => location.search.includes('step=2'));
     await page.getByRole('button', { name: 'Back', exact: true }).first().click();
-    await page.waitForFunction(() => location.pathname.endsWith('/kit/index.html') && !location.search.includes('step=2'));
+    await page.waitForFunction(
+      () => location.pathname.endsWith('/kit/index.html') && !location.search.includes('step=2'),
+    );
     await context.close();
   });
 
@@ -110,7 +113,9 @@ describeBrowser('shared pieces', (s) => {
         await page.screenshot({ path: `${SCREENSHOTS}/pieces-${lang}-${width}.png`, fullPage: true });
         await page.getByTestId('open-sheet').click();
         await page.getByTestId('open-confirm').click();
-        await dialogs(page).last().evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+        await dialogs(page)
+          .last()
+          .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
         await page.screenshot({ path: `${SCREENSHOTS}/sheets-${lang}-${width}.png` });
         await context.close();
       }

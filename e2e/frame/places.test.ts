@@ -20,12 +20,19 @@ describeBrowser('places', (s) => {
   });
 
   async function cityNamed(english: string) {
-    const { data, error } = await backendClient(s).rpc('search_cities', { p_q: english, p_country: null, p_limit: 1 });
+    const { data, error } = await backendClient(s).rpc('search_cities', {
+      p_q: english,
+      p_country: null,
+      p_limit: 1,
+    });
     if (error || !data?.[0]) throw new Error(`no city ${english}: ${error?.message}`);
     return data[0] as { id: number; country_id: number };
   }
 
-  const openKit = async (query: string, opts: { lang?: Lang; width?: number; position?: { latitude: number; longitude: number } } = {}) => {
+  const openKit = async (
+    query: string,
+    opts: { lang?: Lang; width?: number; position?: { latitude: number; longitude: number } } = {},
+  ) => {
     const { context, page } = await newPage(browser, s, {
       lang: opts.lang,
       width: opts.width,
@@ -37,11 +44,18 @@ describeBrowser('places', (s) => {
 
   it('locates the city nearest to the device, whatever country was chosen', async () => {
     const portSudan = await cityNamed('Port Sudan');
-    const { context, page } = await openKit('view=places', { position: { latitude: 19.59, longitude: 37.19 } });
+    const { context, page } = await openKit('view=places', {
+      position: { latitude: 19.59, longitude: 37.19 },
+    });
     await page.getByRole('combobox').selectOption({ index: 2 });
     await page.getByRole('button', { name: 'Locate me' }).click();
-    await page.getByText('Your position is only used to suggest the nearest city. It is not stored.').waitFor();
-    await page.waitForFunction((id) => document.querySelector('[data-testid="place"]')!.textContent!.includes(`"cityId":${id}`), portSudan.id);
+    await page
+      .getByText('Your position is only used to suggest the nearest city. It is not stored.')
+      .waitFor();
+    await page.waitForFunction(
+      (id) => document.querySelector('[data-testid="place"]')!.textContent!.includes(`"cityId":${id}`),
+      portSudan.id,
+    );
     expect(await placeOutput(page)).toEqual({ countryId: portSudan.country_id, cityId: portSudan.id });
     await page.getByRole('button', { name: /^City : Port Sudan$/ }).waitFor();
     expect(await page.getByText('Your position is only used', { exact: false }).count()).toBe(0);
@@ -67,7 +81,9 @@ describeBrowser('places', (s) => {
     const sheet = page.getByRole('dialog');
     await sheet.getByText('Main cities').waitFor();
     await sheet.locator('button[aria-current], button:not([aria-label])').first().click();
-    await page.waitForFunction(() => !document.querySelector('[data-testid="place"]')!.textContent!.includes('"cityId":null'));
+    await page.waitForFunction(
+      () => !document.querySelector('[data-testid="place"]')!.textContent!.includes('"cityId":null'),
+    );
     await page.getByRole('combobox').selectOption({ index: 2 });
     expect((await placeOutput(page)).cityId).toBeNull();
     await context.close();
@@ -78,7 +94,9 @@ describeBrowser('places', (s) => {
     await page.getByRole('button', { name: 'City', exact: true }).last().click();
     const field = page.getByRole('dialog').getByRole('searchbox');
     await field.waitFor();
-    const answered = page.waitForResponse((r) => r.url().endsWith('/rpc/search_cities') && r.request().postData()!.includes('"Kh"'));
+    const answered = page.waitForResponse(
+      (r) => r.url().endsWith('/rpc/search_cities') && r.request().postData()!.includes('"Kh"'),
+    );
     await field.pressSequentially('Kh');
     await field.press('Enter');
     expect(await page.getByRole('dialog').count()).toBe(1);
@@ -86,7 +104,11 @@ describeBrowser('places', (s) => {
 
     const rows = (await (await answered).json()) as { id: number }[];
     // Rendered: the rows are no longer the main cities' placeholders.
-    await page.waitForFunction(() => !document.querySelector('[role="dialog"] [aria-busy]') && !document.querySelector('[role="dialog"] button:disabled'));
+    await page.waitForFunction(
+      () =>
+        !document.querySelector('[role="dialog"] [aria-busy]') &&
+        !document.querySelector('[role="dialog"] button:disabled'),
+    );
     await field.press('Enter');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     expect(await page.getByTestId('route').innerText()).toBe(String(rows[0].id));
@@ -100,14 +122,21 @@ describeBrowser('places', (s) => {
     const { context, page } = await openKit(`view=cities&ids=${cards.join(',')}`);
     const asked: string[] = [];
     page.on('request', (r) => {
-      if (new URL(r.url()).pathname === '/rest/v1/cities') asked.push(decodeURIComponent(new URL(r.url()).searchParams.get('id') ?? ''));
+      if (new URL(r.url()).pathname === '/rest/v1/cities')
+        asked.push(decodeURIComponent(new URL(r.url()).searchParams.get('id') ?? ''));
     });
     await page.waitForFunction(() => {
       const cells = [...document.querySelectorAll('[data-testid="city"]')];
       return cells.length === 40 && cells.every((c) => c.textContent !== '');
     });
     expect(asked).toHaveLength(1);
-    expect(asked[0].replace(/^in\.\(|\)$/g, '').split(',').map(Number).sort((a, b) => a - b)).toEqual([...ids].sort((a, b) => a - b));
+    expect(
+      asked[0]
+        .replace(/^in\.\(|\)$/g, '')
+        .split(',')
+        .map(Number)
+        .sort((a, b) => a - b),
+    ).toEqual([...ids].sort((a, b) => a - b));
     await context.close();
   });
 
@@ -134,7 +163,9 @@ describeBrowser('places', (s) => {
         await page.locator('button[aria-label]').first().click();
         await page.getByRole('dialog').getByRole('searchbox').waitFor();
         await page.waitForFunction(() => !document.querySelector('[role="dialog"] [aria-busy]'));
-        await page.getByRole('dialog').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+        await page
+          .getByRole('dialog')
+          .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
         const field = (await page.getByRole('dialog').getByRole('searchbox').boundingBox())!;
         const dialog = (await page.getByRole('dialog').boundingBox())!;
         // A bottom sheet on phones, a centred card on wide screens.

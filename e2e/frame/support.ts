@@ -2,7 +2,14 @@
 // of the application opened as one of them.
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import type { StackInfo } from '../harness/stack';
-import { appRendered, backendClient, contextFor, createMember, storeSession, type Member } from '../foundation/support';
+import {
+  appRendered,
+  backendClient,
+  contextFor,
+  createMember,
+  storeSession,
+  type Member,
+} from '../foundation/support';
 
 export const SCREENSHOTS = 'e2e/screenshots/frame';
 
@@ -33,8 +40,10 @@ export async function member(s: StackInfo, opts: MemberOptions = {}): Promise<Me
   }
   if (opts.displayName) profile.display_name = opts.displayName;
   if (opts.suspended) profile.suspended = true;
-  if (Object.keys(profile).length) await service.from('profiles').update(profile).eq('id', m.id).throwOnError();
-  for (const role of opts.roles ?? []) await service.from('user_roles').insert({ user_id: m.id, role }).throwOnError();
+  if (Object.keys(profile).length)
+    await service.from('profiles').update(profile).eq('id', m.id).throwOnError();
+  for (const role of opts.roles ?? [])
+    await service.from('user_roles').insert({ user_id: m.id, role }).throwOnError();
   return m;
 }
 
@@ -49,8 +58,16 @@ export interface OpenOptions {
 }
 
 /** A fresh context and page, signed in as `as` when given, before any page of the app loads. */
-export async function newPage(browser: Browser, s: StackInfo, opts: OpenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const { context } = await contextFor(browser, { ...opts.device, width: opts.width, lang: opts.lang ?? 'en' });
+export async function newPage(
+  browser: Browser,
+  s: StackInfo,
+  opts: OpenOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const { context } = await contextFor(browser, {
+    ...opts.device,
+    width: opts.width,
+    lang: opts.lang ?? 'en',
+  });
   await opts.prepare?.(context);
   const page = await context.newPage();
   if (opts.as) await storeSession(page, s, opts.as);

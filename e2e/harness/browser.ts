@@ -4,7 +4,7 @@ import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
 
 export const CHROMIUM_HINT =
-  'Browser tests need Chromium: install Debian\'s package (apt-get install chromium) or set CHROME_PATH.';
+  "Browser tests need Chromium: install Debian's package (apt-get install chromium) or set CHROME_PATH.";
 
 export function findChromium(): string | undefined {
   const fromEnv = process.env.CHROME_PATH;
@@ -50,6 +50,8 @@ export async function newContext(
     viewport: { width, height: width < 700 ? 844 : 900 },
     serviceWorkers: 'block',
     ...rest,
-    locale: rest.locale ?? (lang === 'ar' ? 'ar-SD' : lang === 'fr' ? 'fr-FR' : lang === 'en' ? 'en-GB' : undefined),
+    locale:
+      rest.locale ??
+      (lang === 'ar' ? 'ar-SD' : lang === 'fr' ? 'fr-FR' : lang === 'en' ? 'en-GB' : undefined),
   });
 }

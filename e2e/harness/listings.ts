@@ -19,7 +19,12 @@ export function referenceData(s: StackInfo): Promise<Reference> {
     const [countries, categories, cities] = await Promise.all([
       db.from('countries').select('id,code,currency').order('sort').throwOnError(),
       db.from('categories').select('id,code').order('sort').throwOnError(),
-      db.from('cities').select('id,country_id,name').order('population', { ascending: false }).limit(400).throwOnError(),
+      db
+        .from('cities')
+        .select('id,country_id,name')
+        .order('population', { ascending: false })
+        .limit(400)
+        .throwOnError(),
     ]);
     return { countries: countries.data!, categories: categories.data!, cities: cities.data! } as Reference;
   })();
@@ -28,7 +33,8 @@ export function referenceData(s: StackInfo): Promise<Reference> {
 
 export const countryOf = (ref: Reference, code: string) => ref.countries.find((c) => c.code === code)!;
 export const categoryOf = (ref: Reference, code: string) => ref.categories.find((c) => c.code === code)!;
-export const citiesOf = (ref: Reference, code: string) => ref.cities.filter((c) => c.country_id === countryOf(ref, code).id);
+export const citiesOf = (ref: Reference, code: string) =>
+  ref.cities.filter((c) => c.country_id === countryOf(ref, code).id);
 
 /**
  * Stores a JPEG photo of the listing, and its thumbnail when given, as `<author>/<listing>/<name>.jpg`
@@ -50,9 +56,15 @@ export async function storeListingPhoto(
     [stored.thumb, thumb],
   ] as const) {
     if (!path || !bytes) continue;
-    const { error } = await bucket.upload(path, bytes, { contentType: 'image/jpeg', cacheControl: '31536000' });
+    const { error } = await bucket.upload(path, bytes, {
+      contentType: 'image/jpeg',
+      cacheControl: '31536000',
+    });
     if (error) throw new Error(`photo upload: ${error.message}`);
   }
-  await service(s).from('listing_photos').insert({ listing_id: listing.id, path: stored.path, thumb_path: stored.thumb, sort }).throwOnError();
+  await service(s)
+    .from('listing_photos')
+    .insert({ listing_id: listing.id, path: stored.path, thumb_path: stored.thumb, sort })
+    .throwOnError();
   return stored;
 }

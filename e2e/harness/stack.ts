@@ -55,7 +55,9 @@ export async function nextMail(
   for (;;) {
     const r = await fetch(`${s.backendUrl}/_local/mail?email=${encodeURIComponent(to)}`);
     const mails = (await r.json()) as OutboxMail[];
-    const m = mails.find((x) => (!opts.kind || x.kind === opts.kind) && (!opts.after || x.created_at > opts.after));
+    const m = mails.find(
+      (x) => (!opts.kind || x.kind === opts.kind) && (!opts.after || x.created_at > opts.after),
+    );
     if (m) return m;
     if (Date.now() > deadline) throw new Error(`no mail for ${to}`);
     await new Promise((res) => setTimeout(res, 150));
@@ -64,7 +66,8 @@ export async function nextMail(
 
 let counter = 0;
 /** An address no account of the stack holds yet. */
-export const freshEmail = (tag: string) => `${tag}-${Date.now().toString(36)}-${process.pid}-${++counter}@example.test`;
+export const freshEmail = (tag: string) =>
+  `${tag}-${Date.now().toString(36)}-${process.pid}-${++counter}@example.test`;
 
 /** A fresh, confirmed member made through the admin API, with a profile completed when asked. */
 export async function createMember(

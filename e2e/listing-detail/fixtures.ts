@@ -3,7 +3,14 @@
 import { randomUUID } from 'node:crypto';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { StackInfo } from '../harness/stack';
-import { categoryOf, citiesOf, countryOf, referenceData, service, storeListingPhoto } from '../harness/listings';
+import {
+  categoryOf,
+  citiesOf,
+  countryOf,
+  referenceData,
+  service,
+  storeListingPhoto,
+} from '../harness/listings';
 import { appRendered, contextFor, createMember, storeSession, type Member } from '../foundation/support';
 
 export type { Member };
@@ -11,7 +18,9 @@ export type Lang = 'ar' | 'fr' | 'en';
 
 export const SCREENSHOTS = 'e2e/screenshots/listing-detail';
 
-async function single<T>(query: PromiseLike<{ data: T; error: { message: string } | null }>): Promise<NonNullable<T>> {
+async function single<T>(
+  query: PromiseLike<{ data: T; error: { message: string } | null }>,
+): Promise<NonNullable<T>> {
   const { data, error } = await query;
   if (error || data === null || data === undefined) throw new Error(error?.message ?? 'no row');
   return data as NonNullable<T>;
@@ -50,11 +59,19 @@ export async function member(s: StackInfo, opts: MemberOptions = {}): Promise<Me
   const now = new Date().toISOString();
   await service(s)
     .from('profiles')
-    .update({ display_name: opts.displayName ?? null, terms_accepted_at: now, adult_declared_at: now, country_id: place.countryId, city_id: place.cityId })
+    .update({
+      display_name: opts.displayName ?? null,
+      terms_accepted_at: now,
+      adult_declared_at: now,
+      country_id: place.countryId,
+      city_id: place.cityId,
+    })
     .eq('id', m.id)
     .throwOnError();
-  for (const role of opts.roles ?? []) await service(s).from('user_roles').insert({ user_id: m.id, role }).throwOnError();
-  for (const badge of opts.badges ?? []) await service(s).from('user_badges').insert({ user_id: m.id, badge }).throwOnError();
+  for (const role of opts.roles ?? [])
+    await service(s).from('user_roles').insert({ user_id: m.id, role }).throwOnError();
+  for (const badge of opts.badges ?? [])
+    await service(s).from('user_badges').insert({ user_id: m.id, badge }).throwOnError();
   if (opts.phone) {
     await service(s)
       .from('profile_contacts')
@@ -72,7 +89,11 @@ export interface ListingRow {
 }
 
 /** A published listing of the author (a product, unless told otherwise), with any column replaced. */
-export async function listing(s: StackInfo, author: Member, columns: Record<string, unknown> & { category?: string } = {}): Promise<ListingRow> {
+export async function listing(
+  s: StackInfo,
+  author: Member,
+  columns: Record<string, unknown> & { category?: string } = {},
+): Promise<ListingRow> {
   const { category = 'products', ...rest } = columns;
   const place = await sudan(s);
   const row = {
@@ -108,7 +129,12 @@ export async function viewsOf(s: StackInfo, id: string): Promise<number> {
 const PALETTE = ['#0a6b3d', '#c9971c', '#2b4c7e', '#8a3b5c', '#4d6b2f'];
 
 /** JPEG pictures drawn by the browser: each a colour with its number in large type. */
-async function drawPictures(browser: Browser, count: number, width: number, height: number): Promise<Buffer[]> {
+async function drawPictures(
+  browser: Browser,
+  count: number,
+  width: number,
+  height: number,
+): Promise<Buffer[]> {
   const page = await browser.newPage();
   try {
     const urls = await page.evaluate(
@@ -149,7 +175,8 @@ export async function photos(
   const full = await drawPictures(browser, count, 1200, 900);
   const small = opts.thumbnails === false ? [] : await drawPictures(browser, count, 160, 120);
   const made: { path: string; thumb: string | null }[] = [];
-  for (let i = 0; i < count; i++) made.push(await storeListingPhoto(s, row, `${i + 1}-${randomUUID()}`, full[i], small[i] ?? null, i));
+  for (let i = 0; i < count; i++)
+    made.push(await storeListingPhoto(s, row, `${i + 1}-${randomUUID()}`, full[i], small[i] ?? null, i));
   return made;
 }
 
@@ -165,7 +192,9 @@ export async function openListing(
   id: string,
   opts: { as?: Member; width?: number; lang?: Lang; context?: BrowserContext } = {},
 ): Promise<Opened> {
-  const context = opts.context ?? (await contextFor(browser, { width: opts.width ?? 390, lang: opts.lang ?? 'en' })).context;
+  const context =
+    opts.context ??
+    (await contextFor(browser, { width: opts.width ?? 390, lang: opts.lang ?? 'en' })).context;
   const page = await context.newPage();
   if (opts.as) await storeSession(page, s, opts.as);
   await page.goto(`${s.appUrl}/l/${id}?lang=${opts.lang ?? 'en'}`);

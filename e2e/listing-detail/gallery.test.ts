@@ -12,7 +12,8 @@ const NEXT = 'الصورة التالية';
 const photoAlt = (n: number, total: number) => `الصورة ${n} من ${total}`;
 
 const counter = (page: Page) => page.locator('[data-gallery-counter]');
-const slide = (page: Page, n: number, total: number) => page.getByRole('img', { name: photoAlt(n, total), exact: true });
+const slide = (page: Page, n: number, total: number) =>
+  page.getByRole('img', { name: photoAlt(n, total), exact: true });
 
 /** Which photo fills the strip now, by the place of each slide. */
 async function shownPhoto(page: Page, total: number): Promise<number> {
@@ -73,7 +74,12 @@ describeBrowser('photo gallery', (s) => {
     await slide(page, 1, 3).waitFor();
     expect(await page.getByRole('button', { name: NEXT }).isVisible()).toBe(false);
     // A swipe towards the next photo scrolls the strip to the left in right-to-left layout.
-    await page.locator('[data-gallery-counter]').locator('..').locator('div').first().evaluate((strip) => strip.scrollBy({ left: -strip.clientWidth, behavior: 'instant' }));
+    await page
+      .locator('[data-gallery-counter]')
+      .locator('..')
+      .locator('div')
+      .first()
+      .evaluate((strip) => strip.scrollBy({ left: -strip.clientWidth, behavior: 'instant' }));
     await expect.poll(() => counter(page).innerText()).toBe('2/3');
     await expect.poll(() => shownPhoto(page, 3)).toBe(2);
     await context.close();
@@ -82,7 +88,12 @@ describeBrowser('photo gallery', (s) => {
   it('loads the first photo at once and the others lazily', async () => {
     const { context, page } = await openListing(s, browser, three.id, { lang: 'ar', width: 390 });
     await slide(page, 3, 3).waitFor({ state: 'attached' });
-    const loading = await Promise.all([1, 2, 3].map(async (n) => [await slide(page, n, 3).getAttribute('loading'), await slide(page, n, 3).getAttribute('fetchpriority')]));
+    const loading = await Promise.all(
+      [1, 2, 3].map(async (n) => [
+        await slide(page, n, 3).getAttribute('loading'),
+        await slide(page, n, 3).getAttribute('fetchpriority'),
+      ]),
+    );
     expect(loading.map(([l]) => l)).toEqual(['eager', 'lazy', 'lazy']);
     expect(loading[0][1]).toBe('high');
     await context.close();
@@ -96,7 +107,9 @@ describeBrowser('photo gallery', (s) => {
     const frame = slide(page, 1, 3).locator('..');
     const blurred = frame.locator('img[aria-hidden="true"]');
     await blurred.waitFor();
-    await expect.poll(() => blurred.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() => blurred.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
     expect(await slide(page, 1, 3).evaluate((img) => getComputedStyle(img).opacity)).toBe('0');
     await context.close();
   });
@@ -106,7 +119,8 @@ describeBrowser('photo gallery', (s) => {
     await slide(page, 1, 1).waitFor();
     expect(await slide(page, 1, 1).locator('..').locator('img[aria-hidden="true"]').count()).toBe(0);
     expect(await slide(page, 1, 1).evaluate((img) => getComputedStyle(img).opacity)).toBe('1');
-    for (const name of [PREV, NEXT, photoAlt(1, 1)]) expect(await page.getByRole('button', { name }).count()).toBe(0);
+    for (const name of [PREV, NEXT, photoAlt(1, 1)])
+      expect(await page.getByRole('button', { name }).count()).toBe(0);
     expect(await counter(page).count()).toBe(0);
     await context.close();
   });

@@ -14,8 +14,15 @@ describeBrowser('report and block on the listing page', (s) => {
   let browser: Browser;
   const service = backendClient(s, 'service');
   const reportsBy = async (m: Member) =>
-    (await service.from('reports').select('target_type,target_id,reason,status').eq('reporter_id', m.id).throwOnError()).data;
-  const blocksBy = async (m: Member) => (await service.from('blocks').select('blocked_id').eq('blocker_id', m.id).throwOnError()).data;
+    (
+      await service
+        .from('reports')
+        .select('target_type,target_id,reason,status')
+        .eq('reporter_id', m.id)
+        .throwOnError()
+    ).data;
+  const blocksBy = async (m: Member) =>
+    (await service.from('blocks').select('blocked_id').eq('blocker_id', m.id).throwOnError()).data;
 
   beforeAll(async () => {
     browser = await browserFor(s);
@@ -43,7 +50,9 @@ describeBrowser('report and block on the listing page', (s) => {
     await reportLink(page).click();
     await sheet(page).getByText('Thanks, the report was sent to moderation.').waitFor();
     expect(await reason(page).count()).toBe(0);
-    expect(await reportsBy(buyer)).toEqual([{ target_type: 'listing', target_id: row.id, reason: '  Fake photos  ', status: 'open' }]);
+    expect(await reportsBy(buyer)).toEqual([
+      { target_type: 'listing', target_id: row.id, reason: '  Fake photos  ', status: 'open' },
+    ]);
     await context.close();
   });
 
@@ -92,7 +101,9 @@ describeBrowser('report and block on the listing page', (s) => {
       void d.dismiss();
     });
     await block.click();
-    await expect.poll(() => dialogs).toEqual(['Block this user? They will no longer be able to message you.']);
+    await expect
+      .poll(() => dialogs)
+      .toEqual(['Block this user? They will no longer be able to message you.']);
     expect(await blocksBy(buyer)).toEqual([]);
 
     page.once('dialog', (d) => void d.accept());

@@ -40,23 +40,43 @@ describeBrowser('listing page', (s) => {
       bar: true,
     },
     { status: 'removed', note: 'not shown', text: 'This listing has been deleted.', lines: [], bar: false },
-    { status: 'paused', note: null, text: "This listing is paused: other members can't see it.", lines: [], bar: true },
-    { status: 'closed', note: null, text: "This listing is marked as sold or done: other members can't see it.", lines: [], bar: true },
-  ])('shows the author a $status listing with its banner, and Edit and Delete unless removed', async ({ status, note, text, lines, bar }) => {
-    const row = await listing(s, author, { status, moderation_note: note });
-    const { context, page } = await openListing(s, browser, row.id, { as: author });
-    await expect.poll(() => banner(page).innerText()).toContain(text);
-    const shown = await banner(page).innerText();
-    for (const line of lines) expect(shown).toContain(line);
-    if (status === 'removed') expect(shown).not.toContain('not shown');
-    expect(await editLink(page, row.id).count()).toBe(bar ? 1 : 0);
-    expect(await deleteButton(page).count()).toBe(bar ? 1 : 0);
-    // The author's own page: no favourite, report, block, tips or contact.
-    for (const absent of [contactButton(page), reportLink(page), safetyTips(page), page.getByRole('button', { name: 'Add to favorites' })]) {
-      expect(await absent.count()).toBe(0);
-    }
-    await context.close();
-  });
+    {
+      status: 'paused',
+      note: null,
+      text: "This listing is paused: other members can't see it.",
+      lines: [],
+      bar: true,
+    },
+    {
+      status: 'closed',
+      note: null,
+      text: "This listing is marked as sold or done: other members can't see it.",
+      lines: [],
+      bar: true,
+    },
+  ])(
+    'shows the author a $status listing with its banner, and Edit and Delete unless removed',
+    async ({ status, note, text, lines, bar }) => {
+      const row = await listing(s, author, { status, moderation_note: note });
+      const { context, page } = await openListing(s, browser, row.id, { as: author });
+      await expect.poll(() => banner(page).innerText()).toContain(text);
+      const shown = await banner(page).innerText();
+      for (const line of lines) expect(shown).toContain(line);
+      if (status === 'removed') expect(shown).not.toContain('not shown');
+      expect(await editLink(page, row.id).count()).toBe(bar ? 1 : 0);
+      expect(await deleteButton(page).count()).toBe(bar ? 1 : 0);
+      // The author's own page: no favourite, report, block, tips or contact.
+      for (const absent of [
+        contactButton(page),
+        reportLink(page),
+        safetyTips(page),
+        page.getByRole('button', { name: 'Add to favorites' }),
+      ]) {
+        expect(await absent.count()).toBe(0);
+      }
+      await context.close();
+    },
+  );
 
   it('shows a moderator a hidden listing with its reason, without the author help or any action bar', async () => {
     const row = await listing(s, author, { status: 'hidden', moderation_note: 'Duplicate' });
@@ -71,17 +91,26 @@ describeBrowser('listing page', (s) => {
   });
 
   it('gives a buyer the published listing with contact, favourite, report and tips, and no banner', async () => {
-    const row = await listing(s, author, { price_negotiable: true, delivery_available: true, area: ' Riyadh ' });
+    const row = await listing(s, author, {
+      price_negotiable: true,
+      delivery_available: true,
+      area: ' Riyadh ',
+    });
     const { context, page } = await openListing(s, browser, row.id, { as: buyer });
     await contactButton(page).waitFor();
     await page.getByRole('button', { name: 'Add to favorites' }).waitFor();
     expect(await banner(page).count()).toBe(0);
     expect(await page.locator('h1').innerText()).toBe(row.title);
     const chips = await page.locator('h1 + ul').innerText();
-    for (const chip of ['Owner', 'Products', 'Available', 'Negotiable', 'Delivery available']) expect(chips).toContain(chip);
-    expect((await page.locator('[data-price]').first().innerText()).replace(/\s/g, ' ')).toBe('SDG 1,250,000');
+    for (const chip of ['Owner', 'Products', 'Available', 'Negotiable', 'Delivery available'])
+      expect(chips).toContain(chip);
+    expect((await page.locator('[data-price]').first().innerText()).replace(/\s/g, ' ')).toBe(
+      'SDG 1,250,000',
+    );
     // City and country names arrive with their own reads.
-    await expect.poll(() => page.locator('p:has(svg.lucide-map-pin)').innerText()).toMatch(/^[^,]+, Riyadh, Sudan · /);
+    await expect
+      .poll(() => page.locator('p:has(svg.lucide-map-pin)').innerText())
+      .toMatch(/^[^,]+, Riyadh, Sudan · /);
     await context.close();
   });
 
@@ -107,11 +136,20 @@ describeBrowser('listing page', (s) => {
   it('shows the schema fields in order: options by label, grouped figures, the year as typed, nothing else', async () => {
     const row = await listing(s, author, {
       category: 'vehicles',
-      attributes: { year: 2015, mileage_km: 182000, condition: 'used', brand: 'Toyota', dropped_field: 'old value', model: '' },
+      attributes: {
+        year: 2015,
+        mileage_km: 182000,
+        condition: 'used',
+        brand: 'Toyota',
+        dropped_field: 'old value',
+        model: '',
+      },
     });
     const { context, page } = await openListing(s, browser, row.id);
     await page.getByRole('heading', { name: 'Details' }).waitFor();
-    const keys = await page.locator('[data-attribute]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-attribute')));
+    const keys = await page
+      .locator('[data-attribute]')
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-attribute')));
     expect(keys).toEqual(['condition', 'brand', 'year', 'mileage_km']);
     expect(await detailValue(page, 'condition').innerText()).toBe('Used');
     expect(await detailValue(page, 'year').innerText()).toBe('2015');
@@ -128,7 +166,9 @@ describeBrowser('listing page', (s) => {
   ])('links a url field only when it may be opened: $website', async ({ website, link, shown }) => {
     const row = await listing(s, author, { category: 'services', attributes: { website } });
     const { context, page } = await openListing(s, browser, row.id);
-    await page.getByText('Link given by the advertiser: check the address before you pay or share your details.').waitFor();
+    await page
+      .getByText('Link given by the advertiser: check the address before you pay or share your details.')
+      .waitFor();
     const value = detailValue(page, 'website');
     expect((await value.innerText()).replace(/\s+/g, ' ').trim()).toBe(shown);
     const anchor = value.locator('a');
@@ -147,7 +187,14 @@ describeBrowser('listing page', (s) => {
     const row = await listing(s, author, { category: 'delivery', title: 'Trip with a parcel' });
     await backendClient(s, 'service')
       .from('carrying_offers')
-      .insert({ listing_id: row.id, origin_city_id: place.cityId, destination_city_id: place.otherCityId, travel_date: '2031-03-14', capacity_kg: null, declaration_accepted: true })
+      .insert({
+        listing_id: row.id,
+        origin_city_id: place.cityId,
+        destination_city_id: place.otherCityId,
+        travel_date: '2031-03-14',
+        capacity_kg: null,
+        declaration_accepted: true,
+      })
       .throwOnError();
     const { context, page } = await openListing(s, browser, row.id);
     const card = page.locator('section', { has: page.getByRole('heading', { name: 'Delivery & Carrying' }) });
@@ -208,7 +255,11 @@ describeBrowser('listing page', (s) => {
     const { context, page } = await openListing(s, browser, row.id, { as: author });
     await page.route('**/rest/v1/listings?*', (route) =>
       route.request().method() === 'PATCH'
-        ? route.fulfill({ status: 403, contentType: 'application/json', body: JSON.stringify({ code: '42501', message: 'refused for the test' }) })
+        ? route.fulfill({
+            status: 403,
+            contentType: 'application/json',
+            body: JSON.stringify({ code: '42501', message: 'refused for the test' }),
+          })
         : route.continue(),
     );
     page.once('dialog', (d) => void d.accept());

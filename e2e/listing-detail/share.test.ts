@@ -30,7 +30,14 @@ describeBrowser('sharing a listing', (s) => {
 
     const links = await sheet(page)
       .locator('a')
-      .evaluateAll((anchors) => anchors.map((a) => ({ text: a.textContent?.trim(), href: a.getAttribute('href')!, target: a.getAttribute('target'), rel: a.getAttribute('rel') })));
+      .evaluateAll((anchors) =>
+        anchors.map((a) => ({
+          text: a.textContent?.trim(),
+          href: a.getAttribute('href')!,
+          target: a.getAttribute('target'),
+          rel: a.getAttribute('rel'),
+        })),
+      );
     expect(links.map((l) => [l.text, l.target, l.rel])).toEqual([
       ['Send on WhatsApp', '_blank', 'noopener noreferrer'],
       ['Telegram', '_blank', 'noopener noreferrer'],
@@ -54,10 +61,13 @@ describeBrowser('sharing a listing', (s) => {
     const address = `${s.appUrl}/l/${row.id}`;
     for (const allowed of [true, false]) {
       const { context } = await contextFor(browser, { width: 1280, lang: 'en' });
-      if (allowed) await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: s.appUrl });
-      else await context.addInitScript(() => {
-        navigator.clipboard.writeText = () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
-      });
+      if (allowed)
+        await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: s.appUrl });
+      else
+        await context.addInitScript(() => {
+          navigator.clipboard.writeText = () =>
+            Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+        });
       const { page } = await openListing(s, browser, row.id, { context });
       await page.clock.install();
       await shareButton(page).click();
@@ -66,7 +76,10 @@ describeBrowser('sharing a listing', (s) => {
       await copy.click();
       if (allowed) {
         await copied.waitFor();
-        await sheet(page).getByRole('status').filter({ hasText: 'Link copied' }).waitFor({ state: 'attached' });
+        await sheet(page)
+          .getByRole('status')
+          .filter({ hasText: 'Link copied' })
+          .waitFor({ state: 'attached' });
         expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
         // A second copy starts the 2000 ms again.
         await page.clock.runFor(1500);
@@ -91,57 +104,72 @@ describeBrowser('sharing a listing', (s) => {
     ['is shared', 'done', 1],
     ['is dismissed', 'AbortError', 1],
     ['fails otherwise', 'NotAllowedError', 0],
-  ])('uses the browser share interface, and opens the sheet only when it fails: the listing %s', async (_case, outcome, noSheet) => {
-    const author = await member(s);
-    const row = await listing(s, author);
-    const { context } = await contextFor(browser, { lang: 'en' });
-    await context.addInitScript((result) => {
-      const w = window as unknown as { shared: unknown[] };
-      w.shared = [];
-      navigator.share = (data?: ShareData) => {
-        w.shared.push(data);
-        if (result === 'done') return Promise.resolve();
-        return Promise.reject(new DOMException(result === 'AbortError' ? 'Share canceled' : 'Permission denied', result));
-      };
-    }, outcome);
-    const { page } = await openListing(s, browser, row.id, { context });
-    await shareButton(page).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([
-      { title: row.title, text: row.title, url: `${s.appUrl}/l/${row.id}` },
-    ]);
-    if (noSheet) {
-      // A press that opens the sheet shows it at once; a second press proves the first settled.
+  ])(
+    'uses the browser share interface, and opens the sheet only when it fails: the listing %s',
+    async (_case, outcome, noSheet) => {
+      const author = await member(s);
+      const row = await listing(s, author);
+      const { context } = await contextFor(browser, { lang: 'en' });
+      await context.addInitScript((result) => {
+        const w = window as unknown as { shared: unknown[] };
+        w.shared = [];
+        navigator.share = (data?: ShareData) => {
+          w.shared.push(data);
+          if (result === 'done') return Promise.resolve();
+          return Promise.reject(
+            new DOMException(result === 'AbortError' ? 'Share canceled' : 'Permission denied', result),
+          );
+        };
+      }, outcome);
+      const { page } = await openListing(s, browser, row.id, { context });
       await shareButton(page).click();
-      await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length)).toBe(2);
-      expect(await sheet(page).count()).toBe(0);
-    } else {
-      await sheet(page).waitFor();
-    }
-    await context.close();
-  });
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+        .toEqual([{ title: row.title, text: row.title, url: `${s.appUrl}/l/${row.id}` }]);
+      if (noSheet) {
+        // A press that opens the sheet shows it at once; a second press proves the first settled.
+        await shareButton(page).click();
+        await expect
+          .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length))
+          .toBe(2);
+        expect(await sheet(page).count()).toBe(0);
+      } else {
+        await sheet(page).waitFor();
+      }
+      await context.close();
+    },
+  );
 
   it.each([
     ['is shared', null, 0],
     ['is dismissed', 'Share canceled', 0],
     ['cannot open', 'Share sheet unavailable', 1],
-  ])('uses the phone shell share sheet, and opens its own sheet only when it fails: the listing %s', async (_case, failure, sheets) => {
-    const author = await member(s);
-    const row = await listing(s, author);
-    const { context } = await contextFor(browser, { lang: 'en' });
-    const shell = await asPhoneShell(context, 'android', ({ plugin, method }) => {
-      if (plugin === 'Share' && method === 'share' && failure) throw new Error(failure);
-      return {};
-    });
-    const { page } = await openListing(s, browser, row.id, { context });
-    await shareButton(page).click();
-    const shares = () => shell.calls.filter((c) => c.plugin === 'Share' && c.method === 'share').map((c) => c.options);
-    await expect.poll(shares).toEqual([{ title: row.title, text: row.title, url: `${s.appUrl}/l/${row.id}`, dialogTitle: row.title }]);
-    if (sheets) await sheet(page).waitFor();
-    else {
+  ])(
+    'uses the phone shell share sheet, and opens its own sheet only when it fails: the listing %s',
+    async (_case, failure, sheets) => {
+      const author = await member(s);
+      const row = await listing(s, author);
+      const { context } = await contextFor(browser, { lang: 'en' });
+      const shell = await asPhoneShell(context, 'android', ({ plugin, method }) => {
+        if (plugin === 'Share' && method === 'share' && failure) throw new Error(failure);
+        return {};
+      });
+      const { page } = await openListing(s, browser, row.id, { context });
       await shareButton(page).click();
-      await expect.poll(() => shares().length).toBe(2);
-      expect(await sheet(page).count()).toBe(0);
-    }
-    await context.close();
-  });
+      const shares = () =>
+        shell.calls.filter((c) => c.plugin === 'Share' && c.method === 'share').map((c) => c.options);
+      await expect
+        .poll(shares)
+        .toEqual([
+          { title: row.title, text: row.title, url: `${s.appUrl}/l/${row.id}`, dialogTitle: row.title },
+        ]);
+      if (sheets) await sheet(page).waitFor();
+      else {
+        await shareButton(page).click();
+        await expect.poll(() => shares().length).toBe(2);
+        expect(await sheet(page).count()).toBe(0);
+      }
+      await context.close();
+    },
+  );
 });

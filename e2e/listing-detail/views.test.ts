@@ -51,7 +51,12 @@ describeBrowser('view counting', (s) => {
     await second.goto(url);
     await settled(second);
     expect(secondCalls.calls).toBe(1);
-    expect(await eventually(() => viewsOf(s, row.id), (n) => n === 2)).toBe(2);
+    expect(
+      await eventually(
+        () => viewsOf(s, row.id),
+        (n) => n === 2,
+      ),
+    ).toBe(2);
     await context.close();
   });
 
@@ -60,7 +65,10 @@ describeBrowser('view counting', (s) => {
     { who: 'a moderator on a listing that is not online', author: false, status: 'paused', counted: false },
     { who: 'another member', author: false, status: 'published', counted: true },
   ])('counts $who: $counted', async ({ author: asAuthor, status, counted }) => {
-    const [author, other] = await Promise.all([member(s), member(s, { roles: status === 'published' ? [] : ['moderator'] })]);
+    const [author, other] = await Promise.all([
+      member(s),
+      member(s, { roles: status === 'published' ? [] : ['moderator'] }),
+    ]);
     const row = await listing(s, author, { status });
     const { context } = await contextFor(browser, { lang: 'en' });
     const page = await context.newPage();
@@ -70,7 +78,12 @@ describeBrowser('view counting', (s) => {
     await settled(page);
     if (asAuthor) await page.getByText('Views: 0').waitFor();
     expect(seen.calls).toBe(counted ? 1 : 0);
-    expect(await eventually(() => viewsOf(s, row.id), (n) => n === (counted ? 1 : 0))).toBe(counted ? 1 : 0);
+    expect(
+      await eventually(
+        () => viewsOf(s, row.id),
+        (n) => n === (counted ? 1 : 0),
+      ),
+    ).toBe(counted ? 1 : 0);
     await context.close();
   });
 

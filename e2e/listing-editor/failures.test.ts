@@ -54,7 +54,9 @@ describeBrowser('saves that go partly wrong', (s) => {
     const afterFirst = await photoRows(s, id);
     expect(afterFirst.map((r) => r.sort)).toEqual([0, 2]);
     // The refused photo's thumbnail went up and was taken away again.
-    expect(await storedObjects(s, author.id, id)).toEqual(afterFirst.flatMap((r) => [r.path, r.thumb_path!]).sort());
+    expect(await storedObjects(s, author.id, id)).toEqual(
+      afterFirst.flatMap((r) => [r.path, r.thumb_path!]).sort(),
+    );
     expect(await photoTiles(page).count()).toBe(2);
 
     await page.unroute(/\/storage\/v1\/object\/listing-photos\//);
@@ -92,7 +94,12 @@ describeBrowser('saves that go partly wrong', (s) => {
     const id = await submitAndLand(page);
     expect(id).toBe(attempted);
     expect((await listingsTitled(s, title)).map((l) => l.id)).toEqual([id]);
-    const { data: offer } = await service(s).from('carrying_offers').select('listing_id').eq('listing_id', id).single().throwOnError();
+    const { data: offer } = await service(s)
+      .from('carrying_offers')
+      .select('listing_id')
+      .eq('listing_id', id)
+      .single()
+      .throwOnError();
     expect(offer).toEqual({ listing_id: id });
     await context.close();
   });

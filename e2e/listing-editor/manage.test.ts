@@ -31,17 +31,26 @@ describeBrowser('managing own listings', (s) => {
   });
 
   const rowOf = async (id: string) =>
-    (await service(s).from('listings').select('*').eq('id', id).single().throwOnError()).data as Record<string, any>;
+    (await service(s).from('listings').select('*').eq('id', id).single().throwOnError()).data as Record<
+      string,
+      any
+    >;
 
   it.each([
     ['someone else’s listing', 'other', 'published', 'Only the author can edit this listing.'],
-    ['one’s own deleted listing', 'self', 'removed', 'This listing has been deleted and can no longer be edited.'],
+    [
+      'one’s own deleted listing',
+      'self',
+      'removed',
+      'This listing has been deleted and can no longer be edited.',
+    ],
     ['an id with no listing', 'none', '', 'This listing does not exist.'],
     ['an address that is no listing id', 'garbage', '', 'This listing does not exist.'],
   ])('opens no editor for %s', async (_name, whose, status, text) => {
     const [me, other] = await Promise.all([poster(s), poster(s)]);
     let id: string = randomUUID();
-    if (whose === 'other' || whose === 'self') id = (await listing(s, whose === 'self' ? me : other, { status })).id;
+    if (whose === 'other' || whose === 'self')
+      id = (await listing(s, whose === 'self' ? me : other, { status })).id;
     if (whose === 'garbage') id = 'not-a-listing';
     const { context, page } = await openEditor(s, browser, me, `/edit/${id}`);
     await expect.poll(() => page.getByText(text, { exact: true }).count()).toBe(1);
@@ -51,7 +60,13 @@ describeBrowser('managing own listings', (s) => {
 
   it('edits a listing: an offer open to barter turned free stores no barter, no price and a donation', async () => {
     const author = await poster(s);
-    const row = await listing(s, author, { category: 'vehicles', title: `Land Cruiser ${randomUUID().slice(0, 6)}`, barter: true, price_negotiable: true, advertiser_type: 'owner' });
+    const row = await listing(s, author, {
+      category: 'vehicles',
+      title: `Land Cruiser ${randomUUID().slice(0, 6)}`,
+      barter: true,
+      price_negotiable: true,
+      advertiser_type: 'owner',
+    });
     const { context, page } = await openEditor(s, browser, author, `/edit/${row.id}`);
     await expect.poll(() => page.getByLabel('Title', { exact: true }).inputValue()).toBe(row.title);
     expect(await page.getByRole('switch', { name: 'Open to barter' }).isChecked()).toBe(true);
@@ -60,7 +75,15 @@ describeBrowser('managing own listings', (s) => {
     await page.locator('label').filter({ hasText: "I'm giving away" }).click();
     expect(await page.getByRole('textbox', { name: /^Price/ }).count()).toBe(0);
     expect(await submitAndLand(page, saveButton(page))).toBe(row.id);
-    expect(await rowOf(row.id)).toMatchObject({ title, kind: 'free', is_donation: true, barter: false, price_negotiable: false, price: null, status: 'published' });
+    expect(await rowOf(row.id)).toMatchObject({
+      title,
+      kind: 'free',
+      is_donation: true,
+      barter: false,
+      price_negotiable: false,
+      price: null,
+      status: 'published',
+    });
     expect(await listingsTitled(s, title)).toHaveLength(1);
     await context.close();
   });
@@ -68,16 +91,32 @@ describeBrowser('managing own listings', (s) => {
   it('moves a trip into another category and deletes its carrying offer', async () => {
     const author = await poster(s);
     const place = await sudan(s);
-    const row = await listing(s, author, { category: 'delivery', advertiser_type: 'owner', title: `Trip ${randomUUID().slice(0, 6)}` });
+    const row = await listing(s, author, {
+      category: 'delivery',
+      advertiser_type: 'owner',
+      title: `Trip ${randomUUID().slice(0, 6)}`,
+    });
     await service(s)
       .from('carrying_offers')
-      .insert({ listing_id: row.id, origin_city_id: place.cityId, destination_city_id: place.otherCityId, travel_date: '2020-01-01', declaration_accepted: true })
+      .insert({
+        listing_id: row.id,
+        origin_city_id: place.cityId,
+        destination_city_id: place.otherCityId,
+        travel_date: '2020-01-01',
+        declaration_accepted: true,
+      })
       .throwOnError();
     const { context, page } = await openEditor(s, browser, author, `/edit/${row.id}`);
-    await expect.poll(() => page.getByRole('checkbox', { name: 'I have read and accept this declaration' }).isChecked()).toBe(true);
+    await expect
+      .poll(() => page.getByRole('checkbox', { name: 'I have read and accept this declaration' }).isChecked())
+      .toBe(true);
     await chooseCategory(page, 'Services');
     await submitAndLand(page, saveButton(page));
-    const { data } = await service(s).from('carrying_offers').select('listing_id').eq('listing_id', row.id).throwOnError();
+    const { data } = await service(s)
+      .from('carrying_offers')
+      .select('listing_id')
+      .eq('listing_id', row.id)
+      .throwOnError();
     expect(data).toEqual([]);
     expect((await rowOf(row.id)).category_id).not.toBe(row.category_id);
     await context.close();
@@ -111,7 +150,10 @@ describeBrowser('managing own listings', (s) => {
   it('shows the rule text when reactivating at the active-listing limit, and leaves the listing paused', async () => {
     const author = await poster(s);
     for (let i = 0; i < 5; i++) await listing(s, author, { title: `Active ${i}` });
-    const paused = await listing(s, author, { title: `Paused ${randomUUID().slice(0, 6)}`, status: 'paused' });
+    const paused = await listing(s, author, {
+      title: `Paused ${randomUUID().slice(0, 6)}`,
+      status: 'paused',
+    });
     const { context, page } = await openMine(author);
     await tab(page, /^Paused/).click();
     await card(page, paused.title).getByRole('button', { name: 'Reactivate' }).click();
@@ -125,8 +167,15 @@ describeBrowser('managing own listings', (s) => {
     const author = await poster(s);
     const past = new Date(Date.now() - 86400000).toISOString();
     const expired = await listing(s, author, { title: `Sofa ${randomUUID().slice(0, 6)}`, kind: 'wanted' });
-    const trip = await listing(s, author, { title: `Old trip ${randomUUID().slice(0, 6)}`, category: 'delivery' });
-    await service(s).from('listings').update({ expires_at: past }).in('id', [expired.id, trip.id]).throwOnError();
+    const trip = await listing(s, author, {
+      title: `Old trip ${randomUUID().slice(0, 6)}`,
+      category: 'delivery',
+    });
+    await service(s)
+      .from('listings')
+      .update({ expires_at: past })
+      .in('id', [expired.id, trip.id])
+      .throwOnError();
 
     const { context, page } = await openMine(author);
     // Nothing live: the list opens on the expired ones.

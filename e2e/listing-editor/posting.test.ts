@@ -47,7 +47,15 @@ describeBrowser('posting a listing', (s) => {
     const id = await submitAndLand(page);
 
     const [row] = await listingsTitled(s, title);
-    expect(row).toMatchObject({ id, author_id: author.id, status: 'published', kind: 'offer', price: 1250000, currency: 'SDG', advertiser_type: 'owner' });
+    expect(row).toMatchObject({
+      id,
+      author_id: author.id,
+      status: 'published',
+      kind: 'offer',
+      price: 1250000,
+      currency: 'SDG',
+      advertiser_type: 'owner',
+    });
 
     const rows = await photoRows(s, id);
     expect(rows.map((r) => r.sort)).toEqual([0, 1, 2]);
@@ -64,31 +72,38 @@ describeBrowser('posting a listing', (s) => {
       expect(response.status).toBe(200);
       expect(response.headers.get('content-type')).toBe('image/webp');
       expect(response.headers.get('cache-control')).toContain('31536000');
-      expect(bytes.subarray(0, 4).toString('latin1') + bytes.subarray(8, 12).toString('latin1')).toBe('RIFFWEBP');
+      expect(bytes.subarray(0, 4).toString('latin1') + bytes.subarray(8, 12).toString('latin1')).toBe(
+        'RIFFWEBP',
+      );
       expect(bytes.length).toBeLessThanOrEqual(i % 2 === 0 ? 300000 : 60000);
     }
 
     // Read the stored pictures back in the browser, on the backend's own origin.
     const viewer = await context.newPage();
     await viewer.goto(publicUrl(s, paths[0]));
-    const pictures: Picture[] = await viewer.evaluate(async (urls) => {
-      const spots = { topLeft: [0.02, 0.02], top: [0.5, 0.1], middle: [0.5, 0.5], bottom: [0.5, 0.9] };
-      const out = [];
-      for (const url of urls) {
-        const image = await createImageBitmap(await (await fetch(url)).blob());
-        const canvas = document.createElement('canvas');
-        canvas.width = image.width;
-        canvas.height = image.height;
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        const at: Record<string, number[]> = {};
-        for (const [name, [fx, fy]] of Object.entries(spots)) {
-          at[name] = Array.from(context.getImageData(Math.floor(fx * image.width), Math.floor(fy * image.height), 1, 1).data);
+    const pictures: Picture[] = await viewer.evaluate(
+      async (urls) => {
+        const spots = { topLeft: [0.02, 0.02], top: [0.5, 0.1], middle: [0.5, 0.5], bottom: [0.5, 0.9] };
+        const out = [];
+        for (const url of urls) {
+          const image = await createImageBitmap(await (await fetch(url)).blob());
+          const canvas = document.createElement('canvas');
+          canvas.width = image.width;
+          canvas.height = image.height;
+          const context = canvas.getContext('2d')!;
+          context.drawImage(image, 0, 0);
+          const at: Record<string, number[]> = {};
+          for (const [name, [fx, fy]] of Object.entries(spots)) {
+            at[name] = Array.from(
+              context.getImageData(Math.floor(fx * image.width), Math.floor(fy * image.height), 1, 1).data,
+            );
+          }
+          out.push({ width: image.width, height: image.height, at });
         }
-        out.push({ width: image.width, height: image.height, at });
-      }
-      return out;
-    }, paths.map((p) => new URL(publicUrl(s, p)).pathname));
+        return out;
+      },
+      paths.map((p) => new URL(publicUrl(s, p)).pathname),
+    );
 
     const [photo, photoThumb, rotated, rotatedThumb, clear, clearThumb] = pictures;
     // 2000 × 1500: scaled to 1600 on the longer side, the thumbnail to 480.
@@ -133,11 +148,30 @@ describeBrowser('posting a listing', (s) => {
 
     const [row] = await listingsTitled(s, title);
     expect(row).toMatchObject({ id, kind: 'offer', delivery_available: false, barter: false });
-    const { data: offer } = await service(s).from('carrying_offers').select('*').eq('listing_id', id).single().throwOnError();
-    const { data: cities } = await service(s).from('cities').select('id,name').in('id', [offer!.origin_city_id, offer!.destination_city_id]).throwOnError();
-    const names = Object.fromEntries((cities ?? []).map((c: { id: number; name: { en: string } }) => [c.id, c.name.en]));
-    expect(offer).toMatchObject({ travel_date: tomorrow, capacity_kg: 12.5, capacity_note: 'Small parcels only', declaration_accepted: true });
-    expect([names[offer!.origin_city_id], names[offer!.destination_city_id]]).toEqual(['Khartoum', 'Port Sudan']);
+    const { data: offer } = await service(s)
+      .from('carrying_offers')
+      .select('*')
+      .eq('listing_id', id)
+      .single()
+      .throwOnError();
+    const { data: cities } = await service(s)
+      .from('cities')
+      .select('id,name')
+      .in('id', [offer!.origin_city_id, offer!.destination_city_id])
+      .throwOnError();
+    const names = Object.fromEntries(
+      (cities ?? []).map((c: { id: number; name: { en: string } }) => [c.id, c.name.en]),
+    );
+    expect(offer).toMatchObject({
+      travel_date: tomorrow,
+      capacity_kg: 12.5,
+      capacity_note: 'Small parcels only',
+      declaration_accepted: true,
+    });
+    expect([names[offer!.origin_city_id], names[offer!.destination_city_id]]).toEqual([
+      'Khartoum',
+      'Port Sudan',
+    ]);
     await context.close();
   });
 });

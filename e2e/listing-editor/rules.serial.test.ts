@@ -26,7 +26,12 @@ import {
 } from './support';
 
 /** Listings of the member written with the service key, `count` of them, in one status. */
-async function seedOwn(s: StackInfo, author: Member, count: number, columns: Record<string, unknown> = {}): Promise<void> {
+async function seedOwn(
+  s: StackInfo,
+  author: Member,
+  count: number,
+  columns: Record<string, unknown> = {},
+): Promise<void> {
   const place = await sudan(s);
   const vehicles = await categoryId(s, 'vehicles');
   const rows = Array.from({ length: count }, (_, i) => ({
@@ -61,7 +66,10 @@ describeBrowser('posting rules', (s) => {
     const { before = async () => {}, title = `Refused ${randomUUID().slice(0, 8)}`, shop } = opts;
     const { context, page } = await openEditor(s, browser, author);
     // A business account's only shop is chosen for it once its shops have arrived.
-    if (shop) await expect.poll(() => page.getByRole('radio', { name: shop }).getAttribute('aria-checked')).toBe('true');
+    if (shop)
+      await expect
+        .poll(() => page.getByRole('radio', { name: shop }).getAttribute('aria-checked'))
+        .toBe('true');
     await fillBasics(page, { title });
     // Whatever the editor reads has arrived before the backend changes under it.
     await page.waitForLoadState('networkidle');
@@ -90,9 +98,15 @@ describeBrowser('posting rules', (s) => {
   it('refuses a title holding a banned word', async () => {
     const author = await poster(s);
     const word = `forbidden${randomUUID().slice(0, 6)}`;
-    const { data } = await service(s).from('app_config').select('value').eq('key', 'banned_words').maybeSingle();
+    const { data } = await service(s)
+      .from('app_config')
+      .select('value')
+      .eq('key', 'banned_words')
+      .maybeSingle();
     const earlier = Array.isArray(data?.value) ? (data.value as string[]) : [];
-    await withConfig(s, { banned_words: [...earlier, word] }, () => refusedPost(author, 'content_banned_word', { title: `Cheap ${word} for sale` }));
+    await withConfig(s, { banned_words: [...earlier, word] }, () =>
+      refusedPost(author, 'content_banned_word', { title: `Cheap ${word} for sale` }),
+    );
   });
 
   it('refuses a personal poster who became a business account meanwhile, for posting outside a shop', async () => {
@@ -120,7 +134,8 @@ describeBrowser('posting rules', (s) => {
     const shop = await shopOf(s, author, 'Bahri Electronics');
     // Posted earlier than the last hour, so that the hourly limit stays out of the way.
     const earlier = new Date(Date.now() - 2 * 3600_000).toISOString();
-    for (let i = 0; i < 10; i++) await listing(s, author, { shop_id: shop, title: `Product ${i}`, created_at: earlier });
+    for (let i = 0; i < 10; i++)
+      await listing(s, author, { shop_id: shop, title: `Product ${i}`, created_at: earlier });
     await refusedPost(author, 'limit_products', { shop: 'Bahri Electronics' });
   });
 
@@ -132,12 +147,18 @@ describeBrowser('posting rules', (s) => {
     // Five picked with room for three: three are added, and the limit is said.
     await page.locator('input[type="file"]').setInputFiles([1, 2, 3, 4, 5].map(() => fixture('rotated.jpg')));
     await expect.poll(() => photoTiles(page).count()).toBe(3);
-    await expect.poll(() => page.getByRole('status').filter({ hasText: 'Maximum 3 photos.' }).count()).toBe(1);
+    await expect
+      .poll(() => page.getByRole('status').filter({ hasText: 'Maximum 3 photos.' }).count())
+      .toBe(1);
     await page.getByRole('button', { name: 'Remove photo' }).first().click();
     await expect.poll(() => photoTiles(page).count()).toBe(2);
-    const id = await withConfig(s, { limit_normal_photos: 1 }, () => submitAndLand(page, publishButton(page), 'edit'));
+    const id = await withConfig(s, { limit_normal_photos: 1 }, () =>
+      submitAndLand(page, publishButton(page), 'edit'),
+    );
     expect((await photoRows(s, id)).length).toBe(1);
-    await expect.poll(() => page.getByRole('alert').filter({ hasText: 'some photos could not be uploaded' }).count()).toBe(1);
+    await expect
+      .poll(() => page.getByRole('alert').filter({ hasText: 'some photos could not be uploaded' }).count())
+      .toBe(1);
     await context.close();
   });
 });

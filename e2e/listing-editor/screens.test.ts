@@ -10,13 +10,24 @@ import { fixture, listing, openEditor, poster, service, type Member } from './su
 const SCREENSHOTS = 'e2e/screenshots/listing-editor';
 
 const WORDS = {
-  en: { category: 'Vehicles', title: 'Toyota Hilux 2015, one owner', publish: 'Publish listing', trip: 'Delivery & Carrying' },
-  ar: { category: 'سيارات ومركبات', title: 'تويوتا هايلكس 2015، مالك واحد', publish: 'نشر الإعلان', trip: 'توصيل مع المسافرين' },
+  en: {
+    category: 'Vehicles',
+    title: 'Toyota Hilux 2015, one owner',
+    publish: 'Publish listing',
+    trip: 'Delivery & Carrying',
+  },
+  ar: {
+    category: 'سيارات ومركبات',
+    title: 'تويوتا هايلكس 2015، مالك واحد',
+    publish: 'نشر الإعلان',
+    trip: 'توصيل مع المسافرين',
+  },
 } as const;
 
 /** The photo tiles, whatever the language. */
 const tiles = (page: Page) => page.locator('form li img');
-const overflow = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+const overflow = (page: Page) =>
+  page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
 
 describeBrowser('editor and own listings on screen', (s) => {
   let browser: Browser;
@@ -27,11 +38,26 @@ describeBrowser('editor and own listings on screen', (s) => {
     author = await poster(s, { displayName: 'Amna Osman' });
     const past = new Date(Date.now() - 86400000).toISOString();
     await listing(s, author, { category: 'vehicles', title: 'Toyota Corolla 2012', price: 18500000 });
-    await listing(s, author, { category: 'real_estate', title: 'شقة للإيجار في الرياض', price: 450000, kind: 'offer' });
-    await listing(s, author, { title: 'Sewing machine', kind: 'free', is_donation: true, price: null, status: 'paused' });
+    await listing(s, author, {
+      category: 'real_estate',
+      title: 'شقة للإيجار في الرياض',
+      price: 450000,
+      kind: 'offer',
+    });
+    await listing(s, author, {
+      title: 'Sewing machine',
+      kind: 'free',
+      is_donation: true,
+      price: null,
+      status: 'paused',
+    });
     const old = await listing(s, author, { title: 'Office chairs', kind: 'wanted', price: null });
     await service(s).from('listings').update({ expires_at: past }).eq('id', old.id).throwOnError();
-    await listing(s, author, { title: 'Misleading phone', status: 'hidden', moderation_note: 'Photos of another item' });
+    await listing(s, author, {
+      title: 'Misleading phone',
+      status: 'hidden',
+      moderation_note: 'Photos of another item',
+    });
   });
   afterAll(async () => {
     await browser?.close();

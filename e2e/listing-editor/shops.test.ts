@@ -17,9 +17,27 @@ describeBrowser('shops of business accounts in the editor', (s) => {
   });
 
   it.each([
-    ['the only usable shop, chosen for the member', ['Nile Phones', 'Closed for now:suspended'], undefined, ['Nile Phones'], 'Nile Phones'],
-    ['the shop named in the address', ['Nile Phones', 'Blue Nile Tools'], 'Blue Nile Tools', ['Nile Phones', 'Blue Nile Tools'], 'Blue Nile Tools'],
-    ['no choice among several without one named', ['Nile Phones', 'Blue Nile Tools'], undefined, ['Nile Phones', 'Blue Nile Tools'], null],
+    [
+      'the only usable shop, chosen for the member',
+      ['Nile Phones', 'Closed for now:suspended'],
+      undefined,
+      ['Nile Phones'],
+      'Nile Phones',
+    ],
+    [
+      'the shop named in the address',
+      ['Nile Phones', 'Blue Nile Tools'],
+      'Blue Nile Tools',
+      ['Nile Phones', 'Blue Nile Tools'],
+      'Blue Nile Tools',
+    ],
+    [
+      'no choice among several without one named',
+      ['Nile Phones', 'Blue Nile Tools'],
+      undefined,
+      ['Nile Phones', 'Blue Nile Tools'],
+      null,
+    ],
     ['a paused shop, still offered', ['Resting:paused'], undefined, ['Resting'], 'Resting'],
   ])('offers %s', async (_name, shops, named, offered, chosen) => {
     const author = await poster(s, { pro: true });
@@ -28,11 +46,19 @@ describeBrowser('shops of business accounts in the editor', (s) => {
       const [name, status = 'active'] = spec.split(':');
       ids[name] = await shopOf(s, author, name, status);
     }
-    const { context, page } = await openEditor(s, browser, author, named ? `/new?shop=${ids[named]}` : '/new');
+    const { context, page } = await openEditor(
+      s,
+      browser,
+      author,
+      named ? `/new?shop=${ids[named]}` : '/new',
+    );
     await expect.poll(() => shopRadios(page).allInnerTexts()).toEqual(offered);
     // Let the choice settle before reading it.
     await page.waitForLoadState('networkidle');
-    const checked = await page.getByRole('radiogroup', { name: 'Shop' }).getByRole('radio', { checked: true }).allInnerTexts();
+    const checked = await page
+      .getByRole('radiogroup', { name: 'Shop' })
+      .getByRole('radio', { checked: true })
+      .allInnerTexts();
     expect(checked).toEqual(chosen ? [chosen] : []);
     // Delivery & Carrying is not offered to business accounts.
     expect(await page.getByRole('button', { name: 'Delivery & Carrying', exact: true }).count()).toBe(0);

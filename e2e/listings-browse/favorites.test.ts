@@ -3,7 +3,16 @@
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { browserFor, describeBrowser } from '../harness/stack';
-import { cardTitles, closePages, createMember, openPage, seedListings, service, uniqueWord, type Member } from './support';
+import {
+  cardTitles,
+  closePages,
+  createMember,
+  openPage,
+  seedListings,
+  service,
+  uniqueWord,
+  type Member,
+} from './support';
 
 describeBrowser('favourites', (s) => {
   let browser: Browser;
@@ -16,9 +25,13 @@ describeBrowser('favourites', (s) => {
     await browser?.close();
   });
 
-  const heartOf = (page: Page, title: string) => page.getByRole('link').filter({ hasText: title }).locator('..').getByRole('button');
+  const heartOf = (page: Page, title: string) =>
+    page.getByRole('link').filter({ hasText: title }).locator('..').getByRole('button');
   const favouritesOf = async (member: Member) =>
-    ((await service(s).from('favorites').select('listing_id').eq('user_id', member.id).throwOnError()).data ?? []).map((r) => r.listing_id);
+    (
+      (await service(s).from('favorites').select('listing_id').eq('user_id', member.id).throwOnError())
+        .data ?? []
+    ).map((r) => r.listing_id);
 
   it('sends a visitor who presses a heart to sign in, without opening the listing', async () => {
     const word = uniqueWord('vase');
@@ -32,40 +45,61 @@ describeBrowser('favourites', (s) => {
   });
 
   it.each([
-    { lang: 'en' as const, add: 'Add to favorites', added: 'Added to favorites', view: 'View', removed: 'Removed from favorites', empty: 'No favorites yet' },
-    { lang: 'ar' as const, add: 'إضافة إلى المفضلة', added: 'أُضيف إلى المفضلة', view: 'عرض', removed: 'أُزيل من المفضلة', empty: 'لا توجد إعلانات مفضلة بعد' },
-  ])('adds with a toast leading to the saved list, newest favourite first, and removes there ($lang)', async (t) => {
-    const word = uniqueWord('lamp');
-    const [older, newer] = [`Lamp ${word} older`, `Lamp ${word} newer`];
-    await seedListings(s, author.id, [{ title: older }, { title: newer }]);
-    const member = await createMember(s);
-    const page = await openPage(browser, s, { lang: t.lang, member });
-    await page.goto(`${s.appUrl}/?country=all&q=${word}`);
-    await expect.poll(() => cardTitles(page)).toEqual([newer, older]);
+    {
+      lang: 'en' as const,
+      add: 'Add to favorites',
+      added: 'Added to favorites',
+      view: 'View',
+      removed: 'Removed from favorites',
+      empty: 'No favorites yet',
+    },
+    {
+      lang: 'ar' as const,
+      add: 'إضافة إلى المفضلة',
+      added: 'أُضيف إلى المفضلة',
+      view: 'عرض',
+      removed: 'أُزيل من المفضلة',
+      empty: 'لا توجد إعلانات مفضلة بعد',
+    },
+  ])(
+    'adds with a toast leading to the saved list, newest favourite first, and removes there ($lang)',
+    async (t) => {
+      const word = uniqueWord('lamp');
+      const [older, newer] = [`Lamp ${word} older`, `Lamp ${word} newer`];
+      await seedListings(s, author.id, [{ title: older }, { title: newer }]);
+      const member = await createMember(s);
+      const page = await openPage(browser, s, { lang: t.lang, member });
+      await page.goto(`${s.appUrl}/?country=all&q=${word}`);
+      await expect.poll(() => cardTitles(page)).toEqual([newer, older]);
 
-    // Saved in the other order than the listings' own.
-    for (const title of [newer, older]) {
-      // Each toast is a new element: wait for this save's own, not the one still showing.
-      const shown = await page.getByRole('status').locator(':scope > div').elementHandle({ timeout: 100 }).catch(() => null);
-      await heartOf(page, title).click();
-      if (shown) await page.waitForFunction((el) => !el.isConnected, shown);
-      await page.getByRole('status').filter({ hasText: t.added }).waitFor();
-      expect(await heartOf(page, title).getAttribute('aria-label')).not.toBe(t.add);
-    }
-    expect(await heartOf(page, older).getAttribute('aria-pressed')).toBe('true');
-    await page.getByRole('status').getByRole('link', { name: t.view }).click();
-    await page.waitForURL(`${s.appUrl}/saved`);
-    await expect.poll(() => cardTitles(page)).toEqual([older, newer]);
-    expect(await page.getByRole('status').textContent()).toBe('');
+      // Saved in the other order than the listings' own.
+      for (const title of [newer, older]) {
+        // Each toast is a new element: wait for this save's own, not the one still showing.
+        const shown = await page
+          .getByRole('status')
+          .locator(':scope > div')
+          .elementHandle({ timeout: 100 })
+          .catch(() => null);
+        await heartOf(page, title).click();
+        if (shown) await page.waitForFunction((el) => !el.isConnected, shown);
+        await page.getByRole('status').filter({ hasText: t.added }).waitFor();
+        expect(await heartOf(page, title).getAttribute('aria-label')).not.toBe(t.add);
+      }
+      expect(await heartOf(page, older).getAttribute('aria-pressed')).toBe('true');
+      await page.getByRole('status').getByRole('link', { name: t.view }).click();
+      await page.waitForURL(`${s.appUrl}/saved`);
+      await expect.poll(() => cardTitles(page)).toEqual([older, newer]);
+      expect(await page.getByRole('status').textContent()).toBe('');
 
-    await heartOf(page, older).click();
-    await page.getByRole('status').filter({ hasText: t.removed }).waitFor();
-    expect(await page.getByRole('status').getByRole('link').count()).toBe(0);
-    await expect.poll(() => cardTitles(page)).toEqual([newer]);
-    await heartOf(page, newer).click();
-    await page.getByRole('heading', { name: t.empty }).waitFor();
-    expect(await favouritesOf(member)).toEqual([]);
-  });
+      await heartOf(page, older).click();
+      await page.getByRole('status').filter({ hasText: t.removed }).waitFor();
+      expect(await page.getByRole('status').getByRole('link').count()).toBe(0);
+      await expect.poll(() => cardTitles(page)).toEqual([newer]);
+      await heartOf(page, newer).click();
+      await page.getByRole('heading', { name: t.empty }).waitFor();
+      expect(await favouritesOf(member)).toEqual([]);
+    },
+  );
 
   it('puts the heart back when the backend refuses the insert, and says nothing', async () => {
     const word = uniqueWord('clock');
@@ -102,7 +136,13 @@ describeBrowser('favourites', (s) => {
     ]);
     await service(s)
       .from('favorites')
-      .insert([shown, paused, expired].map((listing_id, i) => ({ user_id: member.id, listing_id, created_at: new Date(Date.now() - (3 - i) * 60000).toISOString() })))
+      .insert(
+        [shown, paused, expired].map((listing_id, i) => ({
+          user_id: member.id,
+          listing_id,
+          created_at: new Date(Date.now() - (3 - i) * 60000).toISOString(),
+        })),
+      )
       .throwOnError();
     const page = await openPage(browser, s, { width: 1280, member });
     await page.goto(`${s.appUrl}/saved`);
@@ -111,6 +151,8 @@ describeBrowser('favourites', (s) => {
     // Put back online by its author, the paused one takes its place by favourite date.
     await service(s).from('listings').update({ status: 'published' }).eq('id', paused).throwOnError();
     await page.reload();
-    await expect.poll(() => cardTitles(page)).toEqual([`Mug ${word} expired`, `Mug ${word} paused`, `Mug ${word} shown`]);
+    await expect
+      .poll(() => cardTitles(page))
+      .toEqual([`Mug ${word} expired`, `Mug ${word} paused`, `Mug ${word} shown`]);
   });
 });

@@ -14,7 +14,11 @@ describeBrowser('listing grids', (s) => {
     browser = await browserFor(s);
     const author = await createMember(s);
     word = uniqueWord('grid');
-    await seedListings(s, author.id, Array.from({ length: 12 }, (_, i) => ({ title: `Table ${word} ${i}`, photoHue: i * 30 })));
+    await seedListings(
+      s,
+      author.id,
+      Array.from({ length: 12 }, (_, i) => ({ title: `Table ${word} ${i}`, photoHue: i * 30 })),
+    );
   });
   afterEach(closePages);
   afterAll(async () => {
@@ -29,26 +33,45 @@ describeBrowser('listing grids', (s) => {
     { width: 1280, lang: 'ar' as const, columns: 'fit' as const },
     { width: 1280, lang: 'en' as const, columns: 'fit' as const },
     { width: 1600, lang: 'en' as const, columns: 'fit' as const },
-  ])('$width px in $lang: $columns columns, cards rising 40 ms apart up to the ninth', async ({ width, lang, columns }) => {
-    const page = await openPage(browser, s, { width, lang });
-    await page.goto(`${s.appUrl}/?country=all&q=${word}`);
-    await page.waitForFunction(() => document.querySelectorAll('main a[href^="/l/"]').length === 12);
-    expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+  ])(
+    '$width px in $lang: $columns columns, cards rising 40 ms apart up to the ninth',
+    async ({ width, lang, columns }) => {
+      const page = await openPage(browser, s, { width, lang });
+      await page.goto(`${s.appUrl}/?country=all&q=${word}`);
+      await page.waitForFunction(() => document.querySelectorAll('main a[href^="/l/"]').length === 12);
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
 
-    const grid = page.locator('main a[href^="/l/"]').first().locator('xpath=ancestor::div[contains(@class, "grid")][1]');
-    const layout = await grid.evaluate((el) => {
-      const style = getComputedStyle(el);
-      return { tracks: style.gridTemplateColumns.split(' ').map(parseFloat), gap: parseFloat(style.columnGap), width: el.clientWidth };
-    });
-    const expected = columns === 'fit' ? Math.floor((layout.width + layout.gap) / (MIN_COLUMN_PX + layout.gap)) : columns;
-    expect(layout.tracks).toHaveLength(expected);
-    if (columns === 'fit') expect(Math.min(...layout.tracks)).toBeGreaterThanOrEqual(MIN_COLUMN_PX);
+      const grid = page
+        .locator('main a[href^="/l/"]')
+        .first()
+        .locator('xpath=ancestor::div[contains(@class, "grid")][1]');
+      const layout = await grid.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return {
+          tracks: style.gridTemplateColumns.split(' ').map(parseFloat),
+          gap: parseFloat(style.columnGap),
+          width: el.clientWidth,
+        };
+      });
+      const expected =
+        columns === 'fit' ? Math.floor((layout.width + layout.gap) / (MIN_COLUMN_PX + layout.gap)) : columns;
+      expect(layout.tracks).toHaveLength(expected);
+      if (columns === 'fit') expect(Math.min(...layout.tracks)).toBeGreaterThanOrEqual(MIN_COLUMN_PX);
 
-    // The first card sits at the start side of the row.
-    const [first, second] = await Promise.all([0, 1].map((i) => page.locator('main a[href^="/l/"]').nth(i).boundingBox()));
-    expect(lang === 'ar' ? first!.x > second!.x : first!.x < second!.x).toBe(true);
+      // The first card sits at the start side of the row.
+      const [first, second] = await Promise.all(
+        [0, 1].map((i) => page.locator('main a[href^="/l/"]').nth(i).boundingBox()),
+      );
+      expect(lang === 'ar' ? first!.x > second!.x : first!.x < second!.x).toBe(true);
 
-    const delays = await page.locator('main a[href^="/l/"]').evaluateAll((links) => links.map((a) => getComputedStyle(a.closest('.listing-rise')!).animationDelay));
-    expect(delays).toEqual([0, 40, 80, 120, 160, 200, 240, 280, 320, 320, 320, 320].map((ms) => `${ms / 1000}s`));
-  });
+      const delays = await page
+        .locator('main a[href^="/l/"]')
+        .evaluateAll((links) =>
+          links.map((a) => getComputedStyle(a.closest('.listing-rise')!).animationDelay),
+        );
+      expect(delays).toEqual(
+        [0, 40, 80, 120, 160, 200, 240, 280, 320, 320, 320, 320].map((ms) => `${ms / 1000}s`),
+      );
+    },
+  );
 });

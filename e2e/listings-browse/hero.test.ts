@@ -30,11 +30,19 @@ describeBrowser('home hero', (s) => {
   });
 
   const carousel = (page: Page) => page.locator('section[aria-roledescription="carousel"]');
-  const activeSlide = (page: Page) => carousel(page).locator('[aria-roledescription="slide"]:not([aria-hidden])').getAttribute('aria-label');
-  const dot = (page: Page, n: number, count: number) => carousel(page).getByRole('button', { name: `${n} / ${count}`, exact: true });
+  const activeSlide = (page: Page) =>
+    carousel(page).locator('[aria-roledescription="slide"]:not([aria-hidden])').getAttribute('aria-label');
+  const dot = (page: Page, n: number, count: number) =>
+    carousel(page).getByRole('button', { name: `${n} / ${count}`, exact: true });
 
-  async function openHome(opts: { lang?: 'ar' | 'en'; width?: number; reducedMotion?: boolean; path?: string } = {}) {
-    const page = await openPage(browser, s, { width: opts.width ?? 1280, lang: opts.lang, reducedMotion: opts.reducedMotion });
+  async function openHome(
+    opts: { lang?: 'ar' | 'en'; width?: number; reducedMotion?: boolean; path?: string } = {},
+  ) {
+    const page = await openPage(browser, s, {
+      width: opts.width ?? 1280,
+      lang: opts.lang,
+      reducedMotion: opts.reducedMotion,
+    });
     await page.clock.install();
     await page.goto(`${s.appUrl}${opts.path ?? '/'}`);
     await appRendered(page);
@@ -48,8 +56,16 @@ describeBrowser('home hero', (s) => {
     beforeAll(async () => {
       productsId = categoryOf(await referenceData(s), 'products').id;
       const slides: SlideSpec[] = [
-        { hue: 150, title: { en: 'First scene', ar: 'المشهد الأول', fr: 'Première scène' }, link: `/?cat=${productsId}` },
-        { hue: 30, title: { en: 'Second scene', ar: 'المشهد الثاني', fr: 'Deuxième scène' }, link: 'https://example.org/offer' },
+        {
+          hue: 150,
+          title: { en: 'First scene', ar: 'المشهد الأول', fr: 'Première scène' },
+          link: `/?cat=${productsId}`,
+        },
+        {
+          hue: 30,
+          title: { en: 'Second scene', ar: 'المشهد الثاني', fr: 'Deuxième scène' },
+          link: 'https://example.org/offer',
+        },
         { hue: 210, alt: { en: 'Third scene', ar: 'المشهد الثالث', fr: 'Troisième scène' } },
       ];
       restore = await replaceSlides(s, slides);
@@ -111,23 +127,32 @@ describeBrowser('home hero', (s) => {
     it.each([
       { reducedMotion: true, button: 'Resume scrolling', moves: false },
       { reducedMotion: false, button: 'Stop scrolling', moves: true },
-    ])('starts paused and keeps the pictures still under reduced motion: $reducedMotion', async ({ reducedMotion, button, moves }) => {
-      const page = await openHome({ reducedMotion });
-      await carousel(page).getByRole('button', { name: button }).waitFor();
-      await page.mouse.move(0, 0);
-      await page.clock.runFor(STEP_MS + 1500);
-      await expect.poll(() => activeSlide(page)).toBe(moves ? '2 / 3' : '1 / 3');
-      const box = (await carousel(page).boundingBox())!;
-      await page.mouse.move(box.x + box.width * 0.75, box.y + box.height * 0.25);
-      const shift = await carousel(page).evaluate((el) => [el.style.getPropertyValue('--px'), el.style.getPropertyValue('--py')]);
-      if (!moves) expect(shift).toEqual(['', '']);
-      else {
-        // Across the carousel from −1 to 1, written with three decimals.
-        expect(shift).toEqual([expect.stringMatching(/^-?\d\.\d{3}$/), expect.stringMatching(/^-?\d\.\d{3}$/)]);
-        expect(Number(shift[0])).toBeCloseTo(0.5, 1);
-        expect(Number(shift[1])).toBeCloseTo(-0.5, 1);
-      }
-    });
+    ])(
+      'starts paused and keeps the pictures still under reduced motion: $reducedMotion',
+      async ({ reducedMotion, button, moves }) => {
+        const page = await openHome({ reducedMotion });
+        await carousel(page).getByRole('button', { name: button }).waitFor();
+        await page.mouse.move(0, 0);
+        await page.clock.runFor(STEP_MS + 1500);
+        await expect.poll(() => activeSlide(page)).toBe(moves ? '2 / 3' : '1 / 3');
+        const box = (await carousel(page).boundingBox())!;
+        await page.mouse.move(box.x + box.width * 0.75, box.y + box.height * 0.25);
+        const shift = await carousel(page).evaluate((el) => [
+          el.style.getPropertyValue('--px'),
+          el.style.getPropertyValue('--py'),
+        ]);
+        if (!moves) expect(shift).toEqual(['', '']);
+        else {
+          // Across the carousel from −1 to 1, written with three decimals.
+          expect(shift).toEqual([
+            expect.stringMatching(/^-?\d\.\d{3}$/),
+            expect.stringMatching(/^-?\d\.\d{3}$/),
+          ]);
+          expect(Number(shift[0])).toBeCloseTo(0.5, 1);
+          expect(Number(shift[1])).toBeCloseTo(-0.5, 1);
+        }
+      },
+    );
 
     it.each([
       { lang: 'ar' as const, dx: -60, shown: '3 / 3' },
@@ -139,7 +164,14 @@ describeBrowser('home hero', (s) => {
       const page = await openHome({ lang, width: 390, reducedMotion: true });
       const box = (await carousel(page).boundingBox())!;
       const start = box.x + box.width / 2;
-      const at = (clientX: number) => ({ pointerType: 'touch', pointerId: 3, isPrimary: true, clientX, clientY: box.y + 40, bubbles: true });
+      const at = (clientX: number) => ({
+        pointerType: 'touch',
+        pointerId: 3,
+        isPrimary: true,
+        clientX,
+        clientY: box.y + 40,
+        bubbles: true,
+      });
       await carousel(page).dispatchEvent('pointerdown', at(start));
       await carousel(page).dispatchEvent('pointerup', at(start + dx));
       await expect.poll(() => activeSlide(page)).toBe(shown);
@@ -163,7 +195,9 @@ describeBrowser('home hero', (s) => {
   });
 
   it('shows one slide without dots, arrows, pause button or autoplay', async () => {
-    const restore = await replaceSlides(s, [{ hue: 90, title: { en: 'Only scene', ar: 'مشهد وحيد', fr: 'Seule scène' } }]);
+    const restore = await replaceSlides(s, [
+      { hue: 90, title: { en: 'Only scene', ar: 'مشهد وحيد', fr: 'Seule scène' } },
+    ]);
     try {
       const page = await openHome();
       await carousel(page).getByText('Only scene').waitFor();
@@ -197,9 +231,15 @@ describeBrowser('home hero', (s) => {
           const page = await openPage(browser, s, { width: 1280 });
           await page.goto(`${s.appUrl}${path}`);
           if (shown) {
-            await expect.poll(() => featured(page).locator('a[href^="/l/"] h3').allTextContents()).toEqual([4, 3, 2].map((n) => `Pinned ${word} ${n}`));
+            await expect
+              .poll(() => featured(page).locator('a[href^="/l/"] h3').allTextContents())
+              .toEqual([4, 3, 2].map((n) => `Pinned ${word} ${n}`));
           } else {
-            await page.locator('main a[href^="/l/"]').or(page.getByRole('button', { name: 'See all listings' })).first().waitFor();
+            await page
+              .locator('main a[href^="/l/"]')
+              .or(page.getByRole('button', { name: 'See all listings' }))
+              .first()
+              .waitFor();
             expect(await featured(page).count(), path).toBe(0);
             expect(await carousel(page).count(), path).toBe(0);
           }

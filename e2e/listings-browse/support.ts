@@ -5,10 +5,29 @@ import jpeg from 'jpeg-js';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createMember, type StackInfo } from '../harness/stack';
 import { newContext } from '../harness/browser';
-import { categoryOf, citiesOf, countryOf, referenceData, service, storeListingPhoto, type Reference } from '../harness/listings';
+import {
+  categoryOf,
+  citiesOf,
+  countryOf,
+  referenceData,
+  service,
+  storeListingPhoto,
+  type Reference,
+} from '../harness/listings';
 import { appRendered, storeSession, type Member } from '../foundation/support';
 
-export { appRendered, categoryOf, citiesOf, countryOf, createMember, referenceData, service, storeSession, type Member, type Reference };
+export {
+  appRendered,
+  categoryOf,
+  citiesOf,
+  countryOf,
+  createMember,
+  referenceData,
+  service,
+  storeSession,
+  type Member,
+  type Reference,
+};
 
 /** A word no demo listing holds, so a search for it finds only the listings a test made. */
 export const uniqueWord = (prefix: string) => `${prefix}${Math.random().toString(36).slice(2, 8)}`;
@@ -52,7 +71,8 @@ export async function seedListings(s: StackInfo, authorId: string, specs: Listin
       title: spec.title,
       description: '',
       kind,
-      price: kind === 'offer' || kind === 'wanted' ? (spec.price === undefined ? 1000 + i : spec.price) : null,
+      price:
+        kind === 'offer' || kind === 'wanted' ? (spec.price === undefined ? 1000 + i : spec.price) : null,
       currency: spec.currency ?? country.currency,
       is_donation: kind === 'free',
       barter: spec.barter ?? false,
@@ -108,8 +128,20 @@ function hslToRgb(h: number, s: number, l: number): [number, number, number] {
   return [f(0), f(8), f(4)];
 }
 
-export async function addPhoto(s: StackInfo, authorId: string, listingId: string, hue: number): Promise<void> {
-  await storeListingPhoto(s, { id: listingId, author_id: authorId }, randomUUID(), pictureJpeg(hue, 960, 720), pictureJpeg(hue), 0);
+export async function addPhoto(
+  s: StackInfo,
+  authorId: string,
+  listingId: string,
+  hue: number,
+): Promise<void> {
+  await storeListingPhoto(
+    s,
+    { id: listingId, author_id: authorId },
+    randomUUID(),
+    pictureJpeg(hue, 960, 720),
+    pictureJpeg(hue),
+    0,
+  );
 }
 
 export interface SlideSpec {
@@ -129,11 +161,21 @@ export async function replaceSlides(s: StackInfo, specs: SlideSpec[]): Promise<(
   const made: number[] = [];
   for (const [i, spec] of specs.entries()) {
     const path = `${randomUUID()}.jpg`;
-    const { error } = await db.storage.from('home-slides').upload(path, pictureJpeg(spec.hue, 1280, 480), { contentType: 'image/jpeg' });
+    const { error } = await db.storage
+      .from('home-slides')
+      .upload(path, pictureJpeg(spec.hue, 1280, 480), { contentType: 'image/jpeg' });
     if (error) throw new Error(`slide upload: ${error.message}`);
     const { data } = await db
       .from('home_slides')
-      .insert({ image_path: path, title: spec.title ?? null, subtitle: spec.subtitle ?? null, alt: spec.alt ?? null, link: spec.link ?? null, sort: i, active: true })
+      .insert({
+        image_path: path,
+        title: spec.title ?? null,
+        subtitle: spec.subtitle ?? null,
+        alt: spec.alt ?? null,
+        link: spec.link ?? null,
+        sort: i,
+        active: true,
+      })
       .select('id')
       .single()
       .throwOnError();
@@ -141,7 +183,8 @@ export async function replaceSlides(s: StackInfo, specs: SlideSpec[]): Promise<(
   }
   return async () => {
     await db.from('home_slides').delete().in('id', made).throwOnError();
-    if (earlier.length) await db.from('home_slides').update({ active: true }).in('id', earlier).throwOnError();
+    if (earlier.length)
+      await db.from('home_slides').update({ active: true }).in('id', earlier).throwOnError();
   };
 }
 
@@ -156,9 +199,19 @@ export async function closePages(): Promise<void> {
 export async function openPage(
   browser: Browser,
   s: StackInfo,
-  opts: { width?: number; lang?: 'ar' | 'fr' | 'en'; member?: Member; reducedMotion?: boolean; introSeen?: boolean } = {},
+  opts: {
+    width?: number;
+    lang?: 'ar' | 'fr' | 'en';
+    member?: Member;
+    reducedMotion?: boolean;
+    introSeen?: boolean;
+  } = {},
 ): Promise<Page> {
-  const context = await newContext(browser, { width: opts.width, lang: opts.lang ?? 'en', reducedMotion: opts.reducedMotion ? 'reduce' : 'no-preference' });
+  const context = await newContext(browser, {
+    width: opts.width,
+    lang: opts.lang ?? 'en',
+    reducedMotion: opts.reducedMotion ? 'reduce' : 'no-preference',
+  });
   open.push(context);
   if (opts.introSeen !== false) {
     await context.addInitScript(() => {

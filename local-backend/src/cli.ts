@@ -20,7 +20,9 @@ function parseArgs(argv: string[]): StartOptions {
       out.seed = true;
     } else if (a === '--quiet') out.quiet = true;
     else if (a === '--help' || a === '-h') {
-      console.log('local-backend [--port 54321] [--host 127.0.0.1] [--data DIR | --memory] [--seed] [--demo] [--quiet]');
+      console.log(
+        'local-backend [--port 54321] [--host 127.0.0.1] [--data DIR | --memory] [--seed] [--demo] [--quiet]',
+      );
       process.exit(0);
     } else throw new Error(`unknown option ${a}`);
   }

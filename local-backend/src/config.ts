@@ -86,7 +86,9 @@ export function isLoopback(host: string): boolean {
 export function configProblems(cfg: LocalBackendConfig): string[] {
   const out: string[] = [];
   if (cfg.exposed && cfg.jwtSecret === DEFAULT_JWT_SECRET) {
-    out.push('refusing to serve beyond this machine with the default JWT secret: set LOCAL_BACKEND_JWT_SECRET');
+    out.push(
+      'refusing to serve beyond this machine with the default JWT secret: set LOCAL_BACKEND_JWT_SECRET',
+    );
   }
   if (cfg.jwtSecret.length < 32) out.push('LOCAL_BACKEND_JWT_SECRET must be at least 32 characters');
   return out;

@@ -5,14 +5,40 @@ import type { Caller } from './db/caller';
 import { TokenError, type Keys } from './keys';
 
 export const CORS_ALLOW_HEADERS = [
-  'authorization', 'apikey', 'x-client-info', 'content-type', 'accept', 'accept-profile', 'content-profile',
-  'prefer', 'range', 'range-unit', 'x-upsert', 'cache-control', 'x-metadata', 'content-encoding',
-  'x-supabase-api-version', 'x-retry-count', 'x-region', 'traceparent', 'tracestate', 'baggage',
+  'authorization',
+  'apikey',
+  'x-client-info',
+  'content-type',
+  'accept',
+  'accept-profile',
+  'content-profile',
+  'prefer',
+  'range',
+  'range-unit',
+  'x-upsert',
+  'cache-control',
+  'x-metadata',
+  'content-encoding',
+  'x-supabase-api-version',
+  'x-retry-count',
+  'x-region',
+  'traceparent',
+  'tracestate',
+  'baggage',
 ].join(', ');
 
 export const CORS_EXPOSE_HEADERS = [
-  'Content-Range', 'Range-Unit', 'X-Supabase-Api-Version', 'x-relay-error', 'Retry-After', 'Content-Length',
-  'Content-Type', 'Content-Disposition', 'ETag', 'Location', 'Preference-Applied',
+  'Content-Range',
+  'Range-Unit',
+  'X-Supabase-Api-Version',
+  'x-relay-error',
+  'Retry-After',
+  'Content-Length',
+  'Content-Type',
+  'Content-Disposition',
+  'ETag',
+  'Location',
+  'Preference-Applied',
 ].join(', ');
 
 export function corsHeaders(): Record<string, string> {
@@ -36,7 +62,11 @@ export class HttpError extends Error {
     readonly body: unknown,
     readonly headers: Record<string, string> = {},
   ) {
-    super(typeof body === 'object' && body && 'message' in body ? String((body as any).message) : `HTTP ${status}`);
+    super(
+      typeof body === 'object' && body && 'message' in body
+        ? String((body as any).message)
+        : `HTTP ${status}`,
+    );
   }
 }
 
@@ -104,7 +134,11 @@ export function createCtx(
       return JSON.parse(text);
     },
     caller() {
-      caller ??= resolveCaller(keys, headers['apikey'] ?? url.searchParams.get('apikey') ?? undefined, bearer());
+      caller ??= resolveCaller(
+        keys,
+        headers['apikey'] ?? url.searchParams.get('apikey') ?? undefined,
+        bearer(),
+      );
       return caller;
     },
     bearer,
@@ -146,7 +180,11 @@ function readAll(req: IncomingMessage, limit: number): Promise<Buffer> {
 }
 
 /** Which role a request runs as: its bearer token when it carries one, else the project key's role. */
-export async function resolveCaller(keys: Keys, apikey: string | undefined, bearer: string | undefined): Promise<Caller> {
+export async function resolveCaller(
+  keys: Keys,
+  apikey: string | undefined,
+  bearer: string | undefined,
+): Promise<Caller> {
   if (!apikey) throw new CallerError('no_apikey', 'No API key found in request');
   const keyRole = apikey === keys.anonKey ? 'anon' : apikey === keys.serviceKey ? 'service_role' : undefined;
   if (!keyRole) throw new CallerError('bad_apikey', 'Invalid API key');
@@ -181,7 +219,12 @@ export function send(
   res.end(body);
 }
 
-export function sendJson(res: ServerResponse, status: number, value: unknown, headers: Record<string, string> = {}) {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  value: unknown,
+  headers: Record<string, string> = {},
+) {
   send(res, status, value === undefined ? '' : JSON.stringify(value), {
     'Content-Type': 'application/json; charset=utf-8',
     ...headers,

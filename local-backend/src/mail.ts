@@ -33,7 +33,9 @@ export class Outbox {
   /** The newest mail for an address (and kind), waiting up to `timeoutMs` for it to arrive. */
   async next(to: string, opts: { kind?: string; after?: string; timeoutMs?: number } = {}): Promise<Mail> {
     const find = () =>
-      this.list(to).find((m) => (!opts.kind || m.kind === opts.kind) && (!opts.after || m.created_at > opts.after));
+      this.list(to).find(
+        (m) => (!opts.kind || m.kind === opts.kind) && (!opts.after || m.created_at > opts.after),
+      );
     const deadline = Date.now() + (opts.timeoutMs ?? 5000);
     for (;;) {
       const m = find();

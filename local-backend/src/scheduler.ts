@@ -96,9 +96,12 @@ export function createScheduler(backend: Backend, hooks: { afterJob?: () => Prom
       const arm = () => {
         if (closed) return;
         const now = Date.now();
-        timer = setTimeout(() => {
-          running = tick(new Date(Math.round(Date.now() / 60000) * 60000)).finally(arm);
-        }, 60000 - (now % 60000) + 50);
+        timer = setTimeout(
+          () => {
+            running = tick(new Date(Math.round(Date.now() / 60000) * 60000)).finally(arm);
+          },
+          60000 - (now % 60000) + 50,
+        );
         timer.unref();
       };
       arm();

@@ -109,7 +109,9 @@ export async function startLocalBackend(opts: StartOptions = {}): Promise<LocalB
   const server: Server = createServer((req, res) => {
     const started = performance.now();
     res.on('finish', () => {
-      backend.log(`${req.method} ${req.url?.split('?')[0]} ${res.statusCode} ${(performance.now() - started).toFixed(1)}ms`);
+      backend.log(
+        `${req.method} ${req.url?.split('?')[0]} ${res.statusCode} ${(performance.now() - started).toFixed(1)}ms`,
+      );
     });
     void route(req, res);
   });
@@ -143,7 +145,8 @@ export async function startLocalBackend(opts: StartOptions = {}): Promise<LocalB
   async function localRoutes(req: IncomingMessage, res: import('node:http').ServerResponse, url: URL) {
     // The outbox holds live sign-in links: only for a backend that no other machine reaches.
     if (url.pathname === '/_local/mail' && !config.exposed) {
-      if (req.method === 'GET') return sendJson(res, 200, mail.list(url.searchParams.get('email') ?? undefined));
+      if (req.method === 'GET')
+        return sendJson(res, 200, mail.list(url.searchParams.get('email') ?? undefined));
       if (req.method === 'DELETE') {
         mail.clear();
         return send(res, 204);
@@ -152,7 +155,8 @@ export async function startLocalBackend(opts: StartOptions = {}): Promise<LocalB
     if (url.pathname === '/_local/health') return sendJson(res, 200, { ok: true });
     // Tests and demos switch auth settings at run time; only the service key may.
     if (url.pathname === '/_local/settings' && req.method === 'PUT') {
-      if (req.headers['apikey'] !== keys.serviceKey) return sendJson(res, 401, { message: 'service key required' });
+      if (req.headers['apikey'] !== keys.serviceKey)
+        return sendJson(res, 401, { message: 'service key required' });
       const ctx = createCtx(req, res, url, '/', keys);
       let body: unknown;
       try {
@@ -161,7 +165,8 @@ export async function startLocalBackend(opts: StartOptions = {}): Promise<LocalB
         return sendJson(res, 400, { message: 'Invalid JSON' });
       }
       const b = (body ?? {}) as Partial<Pick<LocalBackendConfig, 'oauthProviders' | 'autoconfirm'>>;
-      if (Array.isArray(b.oauthProviders)) config.oauthProviders = b.oauthProviders.filter((p) => typeof p === 'string');
+      if (Array.isArray(b.oauthProviders))
+        config.oauthProviders = b.oauthProviders.filter((p) => typeof p === 'string');
       if (typeof b.autoconfirm === 'boolean') config.autoconfirm = b.autoconfirm;
       return sendJson(res, 200, { oauthProviders: config.oauthProviders, autoconfirm: config.autoconfirm });
     }

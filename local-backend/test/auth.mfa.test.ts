@@ -48,45 +48,81 @@ describe.each(engineKinds)('TOTP second factor (%s)', (kind) => {
       `otpauth://totp/127.0.0.1%3A4173:${encodeURIComponent(email)}?issuer=127.0.0.1%3A4173&secret=${factor.totp.secret}&algorithm=SHA1&digits=6&period=30`,
     );
     const listed = await c.auth.mfa.listFactors();
-    expect(listed.data!.all).toMatchObject([{ id: factor.id, status: 'unverified', factor_type: 'totp', friendly_name: 'Wadikora' }]);
+    expect(listed.data!.all).toMatchObject([
+      { id: factor.id, status: 'unverified', factor_type: 'totp', friendly_name: 'Wadikora' },
+    ]);
     expect(listed.data!.totp).toEqual([]);
 
     const { data: ch } = await c.auth.mfa.challenge({ factorId: factor.id });
     expect(ch).toMatchObject({ id: expect.any(String), type: 'totp' });
     expect(ch!.expires_at).toBeGreaterThan(Date.now() / 1000);
-    const wrong = await c.auth.mfa.verify({ factorId: factor.id, challengeId: ch!.id, code: codeFor(factor.totp.secret, 5) });
+    const wrong = await c.auth.mfa.verify({
+      factorId: factor.id,
+      challengeId: ch!.id,
+      code: codeFor(factor.totp.secret, 5),
+    });
     expect(wrong.error).toMatchObject({ name: 'AuthApiError', status: 422, code: 'mfa_verification_failed' });
     // A wrong code leaves the challenge usable; the previous step still counts.
-    const ok = await c.auth.mfa.verify({ factorId: factor.id, challengeId: ch!.id, code: codeFor(factor.totp.secret, -1) });
+    const ok = await c.auth.mfa.verify({
+      factorId: factor.id,
+      challengeId: ch!.id,
+      code: codeFor(factor.totp.secret, -1),
+    });
     expect(ok.error).toBeNull();
     expect(ok.data!.user.factors).toMatchObject([{ id: factor.id, status: 'verified' }]);
 
     const aal = await c.auth.mfa.getAuthenticatorAssuranceLevel();
     expect(aal.data).toMatchObject({ currentLevel: 'aal2', nextLevel: 'aal2' });
-    expect(aal.data!.currentAuthenticationMethods.map((m) => (typeof m === 'string' ? m : m.method))).toEqual(['totp', 'password']);
+    expect(aal.data!.currentAuthenticationMethods.map((m) => (typeof m === 'string' ? m : m.method))).toEqual(
+      ['totp', 'password'],
+    );
     const token = (await c.auth.getSession()).data.session!.access_token;
     expect(decodeClaims(token).session_id).toBe(decodeClaims(before).session_id);
-    expect(await readAs(b, token, `select auth.jwt() ->> 'aal' as aal, id from public.staff_notes`)).toEqual([{ aal: 'aal2', id: 1 }]);
+    expect(await readAs(b, token, `select auth.jwt() ->> 'aal' as aal, id from public.staff_notes`)).toEqual([
+      { aal: 'aal2', id: 1 },
+    ]);
 
     // The session stays aal2 across refreshes; a new sign-in starts at aal1 and knows aal2 is next.
     const refreshed = await c.auth.refreshSession();
     expect(decodeClaims(refreshed.data.session!.access_token).aal).toBe('aal2');
     const fresh = b.client();
     await fresh.auth.signInWithPassword({ email, password: 'pw-123456' });
-    expect((await fresh.auth.mfa.getAuthenticatorAssuranceLevel()).data).toMatchObject({ currentLevel: 'aal1', nextLevel: 'aal2' });
+    expect((await fresh.auth.mfa.getAuthenticatorAssuranceLevel()).data).toMatchObject({
+      currentLevel: 'aal1',
+      nextLevel: 'aal2',
+    });
   });
 
   it('refuses a used, an expired, or somebody else’s challenge', async () => {
     const { c } = await staff();
     const factor = await enrolled(c);
     const { data: ch } = await c.auth.mfa.challenge({ factorId: factor.id });
-    expect((await c.auth.mfa.verify({ factorId: factor.id, challengeId: ch!.id, code: codeFor(factor.totp.secret) })).error).toBeNull();
-    const reused = await c.auth.mfa.verify({ factorId: factor.id, challengeId: ch!.id, code: codeFor(factor.totp.secret) });
+    expect(
+      (
+        await c.auth.mfa.verify({
+          factorId: factor.id,
+          challengeId: ch!.id,
+          code: codeFor(factor.totp.secret),
+        })
+      ).error,
+    ).toBeNull();
+    const reused = await c.auth.mfa.verify({
+      factorId: factor.id,
+      challengeId: ch!.id,
+      code: codeFor(factor.totp.secret),
+    });
     expect(reused.error).toMatchObject({ status: 404, code: 'mfa_factor_not_found' });
 
     const { data: old } = await c.auth.mfa.challenge({ factorId: factor.id });
-    await b.engine.query(`update auth.mfa_challenges set created_at = now() - interval '301 seconds' where id = $1`, [old!.id]);
-    const expired = await c.auth.mfa.verify({ factorId: factor.id, challengeId: old!.id, code: codeFor(factor.totp.secret) });
+    await b.engine.query(
+      `update auth.mfa_challenges set created_at = now() - interval '301 seconds' where id = $1`,
+      [old!.id],
+    );
+    const expired = await c.auth.mfa.verify({
+      factorId: factor.id,
+      challengeId: old!.id,
+      code: codeFor(factor.totp.secret),
+    });
     expect(expired.error).toMatchObject({ status: 422, code: 'mfa_challenge_expired' });
 
     const intruder = await staff();
@@ -109,13 +145,22 @@ describe.each(engineKinds)('TOTP second factor (%s)', (kind) => {
       status: 401,
       code: 'insufficient_aal',
     });
-    expect((await aal1.auth.mfa.unenroll({ factorId: factor.id })).error).toMatchObject({ status: 401, code: 'insufficient_aal' });
-    expect((await aal1.auth.updateUser({ password: 'changed-pw' })).error).toMatchObject({ status: 401, code: 'insufficient_aal' });
+    expect((await aal1.auth.mfa.unenroll({ factorId: factor.id })).error).toMatchObject({
+      status: 401,
+      code: 'insufficient_aal',
+    });
+    expect((await aal1.auth.updateUser({ password: 'changed-pw' })).error).toMatchObject({
+      status: 401,
+      code: 'insufficient_aal',
+    });
 
     // At aal2 the factor goes, and with it the second level of the sessions that passed it.
     expect((await c.auth.mfa.unenroll({ factorId: factor.id })).data).toEqual({ id: factor.id });
     const after = await c.auth.refreshSession();
-    expect(decodeClaims(after.data.session!.access_token)).toMatchObject({ aal: 'aal1', amr: [{ method: 'password' }] });
+    expect(decodeClaims(after.data.session!.access_token)).toMatchObject({
+      aal: 'aal1',
+      amr: [{ method: 'password' }],
+    });
     expect(after.data.session!.user.factors).toBeUndefined();
   });
 
@@ -131,7 +176,8 @@ describe.each(engineKinds)('TOTP second factor (%s)', (kind) => {
   it('keeps the secret sealed in the database', async () => {
     const { c } = await staff();
     const factor = await enrolled(c);
-    const [row] = (await b.engine.query('select secret from auth.mfa_factors where id = $1', [factor.id])).rows;
+    const [row] = (await b.engine.query('select secret from auth.mfa_factors where id = $1', [factor.id]))
+      .rows;
     expect(row.secret).not.toContain(factor.totp.secret);
   });
 });

@@ -1,7 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { engineKinds } from './support/databases';
 import type { TestBackend } from './support/stack';
-import { SITE, WELCOME, confirmedMember, decodeClaims, newEmail, startAuthBackend, withConfig } from './authFixture';
+import {
+  SITE,
+  WELCOME,
+  confirmedMember,
+  decodeClaims,
+  newEmail,
+  startAuthBackend,
+  withConfig,
+} from './authFixture';
 
 describe.each(engineKinds)('settings and OAuth through the local provider page (%s)', (kind) => {
   let b: TestBackend;
@@ -27,18 +35,26 @@ describe.each(engineKinds)('settings and OAuth through the local provider page (
   });
 
   it('reports autoconfirm in the settings', async () => {
-    await withConfig(b, { autoconfirm: true }, async () => expect((await (await getSettings()).json()).mailer_autoconfirm).toBe(true));
+    await withConfig(b, { autoconfirm: true }, async () =>
+      expect((await (await getSettings()).json()).mailer_autoconfirm).toBe(true),
+    );
   });
 
   /** What the browser does: open the client's authorize address, fill in the page, follow to the app. */
   async function throughPage(provider: string, form: Record<string, string>, redirectTo = WELCOME) {
     const c = b.client();
-    const { data } = await c.auth.signInWithOAuth({ provider: provider as any, options: { redirectTo, skipBrowserRedirect: true } });
+    const { data } = await c.auth.signInWithOAuth({
+      provider: provider as any,
+      options: { redirectTo, skipBrowserRedirect: true },
+    });
     const page = await fetch(data.url!);
     const html = await page.text();
     const action = /<form method="post" action="([^"]+)"/.exec(html)?.[1].replace(/&amp;/g, '&');
     const hidden = Object.fromEntries(
-      [...html.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)">/g)].map((m) => [m[1], m[2].replace(/&amp;/g, '&')]),
+      [...html.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)">/g)].map((m) => [
+        m[1],
+        m[2].replace(/&amp;/g, '&'),
+      ]),
     );
     const submitted = await fetch(action!, {
       method: 'POST',
@@ -52,7 +68,10 @@ describe.each(engineKinds)('settings and OAuth through the local provider page (
 
   it('shows a plain self-contained page and returns to the app with a session in the fragment', async () => {
     const email = newEmail('oauth');
-    const { c, page, html, submitted, target, params } = await throughPage('google', { email, name: 'Mona Ali' });
+    const { c, page, html, submitted, target, params } = await throughPage('google', {
+      email,
+      name: 'Mona Ali',
+    });
     expect(page.status).toBe(200);
     expect(page.headers.get('content-type')).toMatch(/^text\/html/);
     expect(page.headers.get('content-security-policy')).toContain("default-src 'none'");
@@ -64,15 +83,25 @@ describe.each(engineKinds)('settings and OAuth through the local provider page (
     expect([...params.keys()].sort()).toEqual(
       ['access_token', 'expires_at', 'expires_in', 'provider_token', 'refresh_token', 'token_type'].sort(),
     );
-    const set = await c.auth.setSession({ access_token: params.get('access_token')!, refresh_token: params.get('refresh_token')! });
+    const set = await c.auth.setSession({
+      access_token: params.get('access_token')!,
+      refresh_token: params.get('refresh_token')!,
+    });
     expect(set.error).toBeNull();
     const user = set.data.user!;
     expect(user).toMatchObject({ email, app_metadata: { provider: 'google', providers: ['google'] } });
     expect(user.email_confirmed_at).toBeTruthy();
     expect(user.identities!.map((i) => i.provider)).toEqual(['google']);
-    expect(user.user_metadata).toMatchObject({ full_name: 'Mona Ali', name: 'Mona Ali', email, email_verified: true });
+    expect(user.user_metadata).toMatchObject({
+      full_name: 'Mona Ali',
+      name: 'Mona Ali',
+      email,
+      email_verified: true,
+    });
     expect(decodeClaims(params.get('access_token')!).amr[0].method).toBe('oauth');
-    const [profile] = (await b.engine.query('select display_name from public.profiles where id = $1', [user.id])).rows;
+    const [profile] = (
+      await b.engine.query('select display_name from public.profiles where id = $1', [user.id])
+    ).rows;
     expect(profile.display_name).toBe('Mona Ali');
 
     // The same person again: the same account, no second one.
@@ -85,14 +114,21 @@ describe.each(engineKinds)('settings and OAuth through the local provider page (
     const { params } = await throughPage('facebook', { email, name: 'X' });
     const claims = decodeClaims(params.get('access_token')!);
     expect(claims.app_metadata.providers.sort()).toEqual(['email', 'facebook']);
-    const count = (await b.engine.query('select count(*)::int as n from auth.users where email = $1', [email])).rows[0].n;
+    const count = (
+      await b.engine.query('select count(*)::int as n from auth.users where email = $1', [email])
+    ).rows[0].n;
     expect(count).toBe(1);
   });
 
   it('refuses a provider that is not enabled, as the client reports it', async () => {
-    const r = await fetch(`${b.url}/auth/v1/authorize?provider=apple&redirect_to=${encodeURIComponent(WELCOME)}`);
+    const r = await fetch(
+      `${b.url}/auth/v1/authorize?provider=apple&redirect_to=${encodeURIComponent(WELCOME)}`,
+    );
     expect(r.status).toBe(400);
-    expect(await r.json()).toMatchObject({ code: 'validation_failed', msg: 'Unsupported provider: provider is not enabled' });
+    expect(await r.json()).toMatchObject({
+      code: 'validation_failed',
+      msg: 'Unsupported provider: provider is not enabled',
+    });
     const forged = await fetch(`${b.url}/auth/v1/callback`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -103,12 +139,18 @@ describe.each(engineKinds)('settings and OAuth through the local provider page (
 
   it('escapes what it echoes and sends a foreign return address to the site', async () => {
     const evil = `https://evil.test/"><script>alert(1)</script>`;
-    const r = await fetch(`${b.url}/auth/v1/authorize?provider=google&redirect_to=${encodeURIComponent(evil)}`);
+    const r = await fetch(
+      `${b.url}/auth/v1/authorize?provider=google&redirect_to=${encodeURIComponent(evil)}`,
+    );
     const html = await r.text();
     expect(html).not.toContain('<script>');
     expect(html).toContain('&quot;&gt;&lt;script&gt;');
 
-    const { target } = await throughPage('google', { email: newEmail(), name: '<b>Bold</b>' }, 'https://evil.test/cb');
+    const { target } = await throughPage(
+      'google',
+      { email: newEmail(), name: '<b>Bold</b>' },
+      'https://evil.test/cb',
+    );
     expect(target).toBe(SITE);
     const bad = await throughPage('google', { email: 'nope', name: '"><img>' });
     expect(bad.submitted.status).toBe(400);

@@ -42,7 +42,22 @@ describe.each(engineKinds)('sessions and the account (%s)', (kind) => {
       expect(session.user.last_sign_in_at).toBeTruthy();
       const claims = decodeClaims(session.access_token);
       expect(Object.keys(claims).sort()).toEqual(
-        ['aal', 'amr', 'app_metadata', 'aud', 'email', 'exp', 'iat', 'is_anonymous', 'iss', 'phone', 'role', 'session_id', 'sub', 'user_metadata'].sort(),
+        [
+          'aal',
+          'amr',
+          'app_metadata',
+          'aud',
+          'email',
+          'exp',
+          'iat',
+          'is_anonymous',
+          'iss',
+          'phone',
+          'role',
+          'session_id',
+          'sub',
+          'user_metadata',
+        ].sort(),
       );
       expect(claims).toMatchObject({
         iss: `${b.url}/auth/v1`,
@@ -60,14 +75,31 @@ describe.each(engineKinds)('sessions and the account (%s)', (kind) => {
       expect(claims.amr).toEqual([{ method: 'password', timestamp: expect.any(Number) }]);
       const header = JSON.parse(Buffer.from(session.access_token.split('.')[0], 'base64url').toString());
       expect(header).toEqual({ alg: 'HS256', typ: 'JWT' });
-      const [row] = (await b.engine.query('select user_id from auth.sessions where id = $1', [claims.session_id])).rows;
+      const [row] = (
+        await b.engine.query('select user_id from auth.sessions where id = $1', [claims.session_id])
+      ).rows;
       expect(row.user_id).toBe(m.id);
     });
 
     it.each([
-      ['a wrong password', async () => ({ email: (await member()).email, password: 'wrong-password' }), 'invalid_credentials', 'Invalid login credentials'],
-      ['an unknown address', async () => ({ email: newEmail('nobody'), password: 'pw-123456' }), 'invalid_credentials', 'Invalid login credentials'],
-      ['an unconfirmed address', async () => member({ confirmed: false }), 'email_not_confirmed', 'Email not confirmed'],
+      [
+        'a wrong password',
+        async () => ({ email: (await member()).email, password: 'wrong-password' }),
+        'invalid_credentials',
+        'Invalid login credentials',
+      ],
+      [
+        'an unknown address',
+        async () => ({ email: newEmail('nobody'), password: 'pw-123456' }),
+        'invalid_credentials',
+        'Invalid login credentials',
+      ],
+      [
+        'an unconfirmed address',
+        async () => member({ confirmed: false }),
+        'email_not_confirmed',
+        'Email not confirmed',
+      ],
     ])('refuses %s', async (_label, credentials, code, message) => {
       const { data, error } = await b.client().auth.signInWithPassword(await credentials());
       expect(data.session).toBeNull();
@@ -82,9 +114,17 @@ describe.each(engineKinds)('sessions and the account (%s)', (kind) => {
       });
       expect(r.status).toBe(400);
       expect(r.headers.get('x-supabase-api-version')).toBe('2024-01-01');
-      expect(await r.json()).toEqual({ code: 'invalid_credentials', error_code: 'invalid_credentials', msg: 'Invalid login credentials' });
+      expect(await r.json()).toEqual({
+        code: 'invalid_credentials',
+        error_code: 'invalid_credentials',
+        msg: 'Invalid login credentials',
+      });
 
-      for (const headers of [{}, { apikey: 'not-a-key' }, { apikey: b.anonKey.slice(0, -2) + 'xx' }] as Record<string, string>[]) {
+      for (const headers of [
+        {},
+        { apikey: 'not-a-key' },
+        { apikey: b.anonKey.slice(0, -2) + 'xx' },
+      ] as Record<string, string>[]) {
         const s = await fetch(`${b.url}/auth/v1/settings`, { headers });
         expect(s.status).toBe(401);
       }
@@ -106,7 +146,9 @@ describe.each(engineKinds)('sessions and the account (%s)', (kind) => {
       expect(rotated.error).toBeNull();
       const second = rotated.data.session!;
       expect(second.refresh_token).not.toBe(first);
-      expect(decodeClaims(second.access_token).session_id).toBe(decodeClaims(session.access_token).session_id);
+      expect(decodeClaims(second.access_token).session_id).toBe(
+        decodeClaims(session.access_token).session_id,
+      );
 
       // Another tab still holding the first token, right away: it gets a working session too.
       const replay = await b.client().auth.refreshSession({ refresh_token: first });
@@ -115,9 +157,15 @@ describe.each(engineKinds)('sessions and the account (%s)', (kind) => {
       expect((await b.client().auth.refreshSession({ refresh_token: forked })).error).toBeNull();
 
       // Later, the same replay looks like a stolen token: refused, and the whole session ends.
-      await b.engine.query(`update auth.refresh_tokens set updated_at = now() - interval '11 seconds' where revoked`);
+      await b.engine.query(
+        `update auth.refresh_tokens set updated_at = now() - interval '11 seconds' where revoked`,
+      );
       const late = await b.client().auth.refreshSession({ refresh_token: first });
-      expect(late.error).toMatchObject({ name: 'AuthApiError', status: 400, code: 'refresh_token_already_used' });
+      expect(late.error).toMatchObject({
+        name: 'AuthApiError',
+        status: 400,
+        code: 'refresh_token_already_used',
+      });
       const after = await b.client().auth.refreshSession({ refresh_token: second.refresh_token });
       expect(after.error).toMatchObject({ status: 400, code: 'refresh_token_not_found' });
       expect((await rawUser(second.access_token)).status).toBe(403);
@@ -139,14 +187,21 @@ describe.each(engineKinds)('sessions and the account (%s)', (kind) => {
 
     it('stores only digests of refresh tokens', async () => {
       const { session } = await signedIn(await member());
-      const r = await b.engine.query('select 1 from auth.refresh_tokens where token = $1', [session.refresh_token]);
+      const r = await b.engine.query('select 1 from auth.refresh_tokens where token = $1', [
+        session.refresh_token,
+      ]);
       expect(r.rows).toHaveLength(0);
     });
   });
 
   describe('reading the user', () => {
     it.each([
-      ['an expired token', async (id: string) => b.backend.keys.sign({ sub: id, role: 'authenticated', aud: 'authenticated' }, -60), 'bad_jwt'],
+      [
+        'an expired token',
+        async (id: string) =>
+          b.backend.keys.sign({ sub: id, role: 'authenticated', aud: 'authenticated' }, -60),
+        'bad_jwt',
+      ],
       [
         'a token signed with another secret',
         async (id: string) =>
@@ -170,7 +225,11 @@ describe.each(engineKinds)('sessions and the account (%s)', (kind) => {
       const { c } = await signedIn(m);
       const { data, error } = await c.auth.getUser();
       expect(error).toBeNull();
-      expect(data.user).toMatchObject({ id: m.id, email: m.email, identities: [{ provider: 'email', user_id: m.id }] });
+      expect(data.user).toMatchObject({
+        id: m.id,
+        email: m.email,
+        identities: [{ provider: 'email', user_id: m.id }],
+      });
       expect(data.user!.factors).toBeUndefined();
     });
   });
@@ -180,7 +239,11 @@ describe.each(engineKinds)('sessions and the account (%s)', (kind) => {
       const { c } = await signedIn(await member());
       const { data, error } = await c.auth.updateUser({ data: { full_name: 'Sara K.', city: 'Omdurman' } });
       expect(error).toBeNull();
-      expect(data.user!.user_metadata).toMatchObject({ full_name: 'Sara K.', city: 'Omdurman', email_verified: true });
+      expect(data.user!.user_metadata).toMatchObject({
+        full_name: 'Sara K.',
+        city: 'Omdurman',
+        email_verified: true,
+      });
       const removed = await c.auth.updateUser({ data: { city: null } });
       expect(removed.data.user!.user_metadata.city).toBeUndefined();
       const refreshed = await c.auth.refreshSession();
@@ -203,10 +266,14 @@ describe.each(engineKinds)('sessions and the account (%s)', (kind) => {
       expect((await here.c.auth.updateUser({ password: 'new-pw-789' })).error).toBeNull();
       expect((await here.c.auth.getUser()).error).toBeNull();
       expect((await elsewhere.c.auth.getUser()).error).toMatchObject({ name: 'AuthSessionMissingError' });
-      expect((await b.client().auth.signInWithPassword({ email: m.email, password: m.password })).error).toMatchObject({
+      expect(
+        (await b.client().auth.signInWithPassword({ email: m.email, password: m.password })).error,
+      ).toMatchObject({
         code: 'invalid_credentials',
       });
-      expect((await b.client().auth.signInWithPassword({ email: m.email, password: 'new-pw-789' })).error).toBeNull();
+      expect(
+        (await b.client().auth.signInWithPassword({ email: m.email, password: 'new-pw-789' })).error,
+      ).toBeNull();
     });
 
     it('changes the address once the new one is confirmed, and refuses one already in use', async () => {
@@ -229,7 +296,9 @@ describe.each(engineKinds)('sessions and the account (%s)', (kind) => {
       const moved = await c.auth.getUser();
       expect(moved.data.user).toMatchObject({ email: next });
       expect(moved.data.user!.new_email).toBeUndefined();
-      expect((await b.client().auth.signInWithPassword({ email: next, password: m.password })).error).toBeNull();
+      expect(
+        (await b.client().auth.signInWithPassword({ email: next, password: m.password })).error,
+      ).toBeNull();
     });
   });
 
@@ -242,7 +311,9 @@ describe.each(engineKinds)('sessions and the account (%s)', (kind) => {
       expect(await a.c.auth.signOut({ scope: 'others' })).toEqual({ error: null });
       for (const o of others) {
         expect((await rawUser(o.session.access_token)).status).toBe(403);
-        expect((await b.client().auth.refreshSession({ refresh_token: o.session.refresh_token })).error).toMatchObject({
+        expect(
+          (await b.client().auth.refreshSession({ refresh_token: o.session.refresh_token })).error,
+        ).toMatchObject({
           code: 'refresh_token_not_found',
         });
       }

@@ -46,7 +46,9 @@ describe.each(engineKinds)('sign-up and e-mail links (%s)', (kind) => {
       phone_verified: false,
       sub: user.id,
     });
-    const [profile] = (await b.engine.query('select display_name, signup_source from public.profiles where id = $1', [user.id])).rows;
+    const [profile] = (
+      await b.engine.query('select display_name, signup_source from public.profiles where id = $1', [user.id])
+    ).rows;
     expect(profile).toEqual({ display_name: 'Amna Osman', signup_source: source });
 
     // Unconfirmed: the password is right, yet sign-in is refused.
@@ -61,12 +63,20 @@ describe.each(engineKinds)('sign-up and e-mail links (%s)', (kind) => {
     expect(opened.target).toBe(WELCOME);
     const p = opened.params;
     expect(Object.fromEntries([...p.keys()].map((k) => [k, true]))).toEqual({
-      access_token: true, expires_at: true, expires_in: true, refresh_token: true, token_type: true, type: true,
+      access_token: true,
+      expires_at: true,
+      expires_in: true,
+      refresh_token: true,
+      token_type: true,
+      type: true,
     });
     expect([p.get('token_type'), p.get('type'), p.get('expires_in')]).toEqual(['bearer', 'signup', '3600']);
     expect(Number(p.get('expires_at'))).toBe(decodeClaims(p.get('access_token')!).exp);
 
-    const set = await c.auth.setSession({ access_token: p.get('access_token')!, refresh_token: p.get('refresh_token')! });
+    const set = await c.auth.setSession({
+      access_token: p.get('access_token')!,
+      refresh_token: p.get('refresh_token')!,
+    });
     expect(set.error).toBeNull();
     expect(set.data.user).toMatchObject({ id: user.id, email });
     expect(set.data.user!.email_confirmed_at).toBeTruthy();
@@ -80,14 +90,21 @@ describe.each(engineKinds)('sign-up and e-mail links (%s)', (kind) => {
   it('returns a session at once with autoconfirm, and refuses a second account for the address', async () => {
     await withConfig(b, { autoconfirm: true }, async () => {
       const email = newEmail();
-      const first = await b.client().auth.signUp({ email, password: 'pw123456', options: { data: { full_name: 'Hamid' } } });
+      const first = await b
+        .client()
+        .auth.signUp({ email, password: 'pw123456', options: { data: { full_name: 'Hamid' } } });
       expect(first.error).toBeNull();
       expect(first.data.session?.access_token).toBeTruthy();
       expect(first.data.user!.email_confirmed_at).toBeTruthy();
       expect(b.mail.list(email)).toHaveLength(0);
 
       const again = await b.client().auth.signUp({ email, password: 'other-pw-1' });
-      expect(again.error).toMatchObject({ name: 'AuthApiError', status: 422, code: 'user_already_exists', message: 'User already registered' });
+      expect(again.error).toMatchObject({
+        name: 'AuthApiError',
+        status: 422,
+        code: 'user_already_exists',
+        message: 'User already registered',
+      });
     });
   });
 
@@ -100,7 +117,9 @@ describe.each(engineKinds)('sign-up and e-mail links (%s)', (kind) => {
     expect(data.user!.identities).toEqual([]);
     expect(b.mail.list(email)).toHaveLength(before);
     // The original password still works; the repeat changed nothing.
-    expect((await b.client().auth.signInWithPassword({ email, password: 'correct horse 1' })).error).toBeNull();
+    expect(
+      (await b.client().auth.signInWithPassword({ email, password: 'correct horse 1' })).error,
+    ).toBeNull();
   });
 
   it.each([
@@ -122,7 +141,9 @@ describe.each(engineKinds)('sign-up and e-mail links (%s)', (kind) => {
     const email = newEmail();
     await b.client().auth.signUp({ email, password: 'pw123456', options: { emailRedirectTo: WELCOME } });
     const first = await b.mail.next(email, { kind: 'signup' });
-    const { error } = await b.client().auth.resend({ type: 'signup', email, options: { emailRedirectTo: WELCOME } });
+    const { error } = await b
+      .client()
+      .auth.resend({ type: 'signup', email, options: { emailRedirectTo: WELCOME } });
     expect(error).toBeNull();
     const second = await b.mail.next(email, { kind: 'signup', after: first.created_at });
     expect(second.link).not.toBe(first.link);
@@ -139,16 +160,25 @@ describe.each(engineKinds)('sign-up and e-mail links (%s)', (kind) => {
   it('recovers an account: link with type recovery, new password, sign-in; unknown addresses get the same answer', async () => {
     const { email } = await confirmedMember(b);
     const c = b.client();
-    expect(await c.auth.resetPasswordForEmail(email, { redirectTo: RESET })).toEqual({ data: {}, error: null });
+    expect(await c.auth.resetPasswordForEmail(email, { redirectTo: RESET })).toEqual({
+      data: {},
+      error: null,
+    });
     const nobody = newEmail('nobody');
-    expect(await b.client().auth.resetPasswordForEmail(nobody, { redirectTo: RESET })).toEqual({ data: {}, error: null });
+    expect(await b.client().auth.resetPasswordForEmail(nobody, { redirectTo: RESET })).toEqual({
+      data: {},
+      error: null,
+    });
     expect(b.mail.list(nobody)).toHaveLength(0);
 
     const mail = await b.mail.next(email, { kind: 'recovery' });
     const opened = await openLink(mail.link!);
     expect(opened.target).toBe(RESET);
     expect(opened.params.get('type')).toBe('recovery');
-    await c.auth.setSession({ access_token: opened.params.get('access_token')!, refresh_token: opened.params.get('refresh_token')! });
+    await c.auth.setSession({
+      access_token: opened.params.get('access_token')!,
+      refresh_token: opened.params.get('refresh_token')!,
+    });
     expect(decodeClaims(opened.params.get('access_token')!).amr[0].method).toBe('recovery');
     expect((await c.auth.updateUser({ password: 'brand-new-pw' })).error).toBeNull();
 
@@ -170,34 +200,51 @@ describe.each(engineKinds)('sign-up and e-mail links (%s)', (kind) => {
     expect(ok.error).toBeNull();
     expect(ok.data.session!.user.email_confirmed_at).toBeTruthy();
     // The code and the link of that message are both spent now.
-    expect((await b.client().auth.verifyOtp({ email, token: code, type: 'signup' })).error).toMatchObject({ code: 'otp_expired' });
+    expect((await b.client().auth.verifyOtp({ email, token: code, type: 'signup' })).error).toMatchObject({
+      code: 'otp_expired',
+    });
     const tokenHash = new URL(mail.link!).searchParams.get('token')!;
-    expect((await b.client().auth.verifyOtp({ token_hash: tokenHash, type: 'signup' })).error).toMatchObject({ code: 'otp_expired' });
+    expect((await b.client().auth.verifyOtp({ token_hash: tokenHash, type: 'signup' })).error).toMatchObject({
+      code: 'otp_expired',
+    });
 
     await b.client().auth.resetPasswordForEmail(email);
     const recovery = await b.mail.next(email, { kind: 'recovery' });
-    const viaHash = await b.client().auth.verifyOtp({ token_hash: new URL(recovery.link!).searchParams.get('token')!, type: 'recovery' });
+    const viaHash = await b
+      .client()
+      .auth.verifyOtp({ token_hash: new URL(recovery.link!).searchParams.get('token')!, type: 'recovery' });
     expect(viaHash.error).toBeNull();
     expect(viaHash.data.user!.email).toBe(email);
   });
 
   it('sends magic links through /otp and creates the account only when allowed', async () => {
     const { email } = await confirmedMember(b);
-    expect((await b.client().auth.signInWithOtp({ email, options: { emailRedirectTo: WELCOME } })).error).toBeNull();
+    expect(
+      (await b.client().auth.signInWithOtp({ email, options: { emailRedirectTo: WELCOME } })).error,
+    ).toBeNull();
     const link = (await b.mail.next(email, { kind: 'magiclink' })).link!;
     expect((await openLink(link)).params.get('type')).toBe('magiclink');
 
     const stranger = newEmail('stranger');
-    const refused = await b.client().auth.signInWithOtp({ email: stranger, options: { shouldCreateUser: false } });
+    const refused = await b
+      .client()
+      .auth.signInWithOtp({ email: stranger, options: { shouldCreateUser: false } });
     expect(refused.error).toMatchObject({ status: 422, code: 'otp_disabled' });
-    expect((await b.client().auth.signInWithOtp({ email: stranger, options: { data: { full_name: 'New' } } })).error).toBeNull();
+    expect(
+      (await b.client().auth.signInWithOtp({ email: stranger, options: { data: { full_name: 'New' } } }))
+        .error,
+    ).toBeNull();
     expect((await b.mail.next(stranger, { kind: 'signup' })).link).toBeTruthy();
   });
 
   describe('links', () => {
     let link: string;
     beforeAll(async () => {
-      await b.client().auth.signUp({ email: 'links@example.test', password: 'pw123456', options: { emailRedirectTo: WELCOME } });
+      await b.client().auth.signUp({
+        email: 'links@example.test',
+        password: 'pw123456',
+        options: { emailRedirectTo: WELCOME },
+      });
       link = (await b.mail.next('links@example.test', { kind: 'signup' })).link!;
     });
 
@@ -218,7 +265,11 @@ describe.each(engineKinds)('sign-up and e-mail links (%s)', (kind) => {
 
     it('records an unlisted target in the mailed link as the site address', async () => {
       const email = newEmail();
-      await b.client().auth.signUp({ email, password: 'pw123456', options: { emailRedirectTo: 'https://evil.test/welcome' } });
+      await b.client().auth.signUp({
+        email,
+        password: 'pw123456',
+        options: { emailRedirectTo: 'https://evil.test/welcome' },
+      });
       const mailed = (await b.mail.next(email, { kind: 'signup' })).link!;
       expect(new URL(mailed).searchParams.get('redirect_to')).toBe(SITE);
     });
@@ -236,7 +287,9 @@ describe.each(engineKinds)('sign-up and e-mail links (%s)', (kind) => {
         error_code: 'otp_expired',
         error_description: 'Email link is invalid or has expired',
       });
-      const [u] = (await b.engine.query(`select email_confirmed_at from auth.users where email = 'links@example.test'`)).rows;
+      const [u] = (
+        await b.engine.query(`select email_confirmed_at from auth.users where email = 'links@example.test'`)
+      ).rows;
       expect(u.email_confirmed_at).toBeNull();
     });
 
@@ -259,9 +312,13 @@ describe.each(engineKinds)('sign-up and e-mail links (%s)', (kind) => {
       const mail = await b.mail.next(email, { kind: 'signup' });
       const token = new URL(mail.link!).searchParams.get('token')!;
       const code = /\b(\d{6})\b/.exec(mail.text)![1];
-      const stored = (await b.engine.query<{ token_hash: string }>('select token_hash from auth.one_time_tokens')).rows.map((r) => r.token_hash);
+      const stored = (
+        await b.engine.query<{ token_hash: string }>('select token_hash from auth.one_time_tokens')
+      ).rows.map((r) => r.token_hash);
       expect(stored.some((h) => h.includes(token) || h === code)).toBe(false);
-      const [{ encrypted_password }] = (await b.engine.query('select encrypted_password from auth.users where email = $1', [email])).rows;
+      const [{ encrypted_password }] = (
+        await b.engine.query('select encrypted_password from auth.users where email = $1', [email])
+      ).rows;
       expect(encrypted_password).toMatch(/^scrypt\$/);
       expect(encrypted_password).not.toContain('pw123456');
     });

@@ -34,7 +34,10 @@ grant select on public.staff_notes to authenticated;
 insert into public.staff_notes values (1, 'for staff who passed the second factor');
 `;
 
-export function startAuthBackend(kind: EngineKind, overrides: Partial<LocalBackendConfig> = {}): Promise<TestBackend> {
+export function startAuthBackend(
+  kind: EngineKind,
+  overrides: Partial<LocalBackendConfig> = {},
+): Promise<TestBackend> {
   return startTestBackend({
     sql: AUTH_SQL,
     kind,
@@ -49,7 +52,11 @@ export function startAuthBackend(kind: EngineKind, overrides: Partial<LocalBacke
 export const newEmail = (label = 'member') => `${label}-${randomUUID().slice(0, 8)}@example.test`;
 
 /** Switches settings for the length of `fn`, as the backend reads them on every request. */
-export async function withConfig<T>(b: TestBackend, patch: Partial<LocalBackendConfig>, fn: () => Promise<T>): Promise<T> {
+export async function withConfig<T>(
+  b: TestBackend,
+  patch: Partial<LocalBackendConfig>,
+  fn: () => Promise<T>,
+): Promise<T> {
   const before = { ...b.config };
   Object.assign(b.config, patch);
   try {
@@ -86,18 +93,33 @@ export function decodeClaims(token: string): Record<string, any> {
 }
 
 /** Reads a table as the token's holder would through the REST interface: its role and claims set. */
-export function readAs<R = Record<string, unknown>>(b: TestBackend, token: string, sql: string, params: unknown[] = []) {
+export function readAs<R = Record<string, unknown>>(
+  b: TestBackend,
+  token: string,
+  sql: string,
+  params: unknown[] = [],
+) {
   const claims = decodeClaims(token);
-  return asCaller(b.engine, { role: claims.role, claims }, async (tx) => (await tx.query<R>(sql, params)).rows, {
-    readOnly: true,
-  });
+  return asCaller(
+    b.engine,
+    { role: claims.role, claims },
+    async (tx) => (await tx.query<R>(sql, params)).rows,
+    {
+      readOnly: true,
+    },
+  );
 }
 
 /** Signs up through the client and confirms through the mailed link; returns the fragment's session. */
-export async function confirmedMember(b: TestBackend, opts: { email?: string; password?: string; data?: Record<string, unknown> } = {}) {
+export async function confirmedMember(
+  b: TestBackend,
+  opts: { email?: string; password?: string; data?: Record<string, unknown> } = {},
+) {
   const email = opts.email ?? newEmail();
   const password = opts.password ?? 'correct horse 1';
-  const { error } = await b.client().auth.signUp({ email, password, options: { data: opts.data, emailRedirectTo: WELCOME } });
+  const { error } = await b
+    .client()
+    .auth.signUp({ email, password, options: { data: opts.data, emailRedirectTo: WELCOME } });
   if (error) throw error;
   const mail = await b.mail.next(email, { kind: 'signup' });
   const opened = await openLink(mail.link!);

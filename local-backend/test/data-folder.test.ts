@@ -17,8 +17,7 @@ it('creates a missing data folder and keeps rows across restarts', async () => {
     quiet: true,
     scheduler: false,
     env: {},
-    prepare: (e: { exec(sql: string): Promise<void> }) =>
-      e.exec('create table if not exists kept (n int); '),
+    prepare: (e: { exec(sql: string): Promise<void> }) => e.exec('create table if not exists kept (n int); '),
   };
   const first = await startLocalBackend(opts);
   await first.engine.query('insert into kept values (7)');

@@ -74,7 +74,9 @@ describe.each(engineKinds)('change capture on %s', (kind) => {
       { name: 'id', type: 'int4', sqlType: 'integer' },
       { name: 'n', type: 'int4', sqlType: 'integer' },
     ]);
-    expect((await db.engine.query('select count(*)::int as n from _realtime.changes')).rows[0]).toEqual({ n: 0 });
+    expect((await db.engine.query('select count(*)::int as n from _realtime.changes')).rows[0]).toEqual({
+      n: 0,
+    });
   });
 
   it('follows the publication on refresh', async () => {
@@ -102,7 +104,9 @@ describe.each(engineKinds)('change capture on %s', (kind) => {
     ['a member', memberCaller('00000000-0000-4000-8000-000000000001')],
     ['the service role', SERVICE],
   ])('keeps the queue out of reach of %s', async (_name, caller) => {
-    await expect(asCaller(db.engine, caller, (tx) => tx.query('select * from _realtime.changes'))).rejects.toMatchObject({
+    await expect(
+      asCaller(db.engine, caller, (tx) => tx.query('select * from _realtime.changes')),
+    ).rejects.toMatchObject({
       code: '42501',
     });
   });

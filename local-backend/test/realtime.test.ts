@@ -116,7 +116,11 @@ describe.each(engineKinds)('realtime on %s', (kind) => {
     const ch = c.channel(room('watch'));
     const inboxes = bindings.map(({ event = '*', filter, table = 'notes' }) => {
       const inbox = new Inbox();
-      ch.on('postgres_changes' as any, { event, schema: 'public', table, ...(filter ? { filter } : {}) }, inbox.push);
+      ch.on(
+        'postgres_changes' as any,
+        { event, schema: 'public', table, ...(filter ? { filter } : {}) },
+        inbox.push,
+      );
       return inbox;
     });
     await subscribed(ch);
@@ -127,7 +131,9 @@ describe.each(engineKinds)('realtime on %s', (kind) => {
     const cols = Object.keys(values);
     const { rows } = await b.engine.query<{ id: string | number }>(
       `insert into public.notes (${cols.join(', ')}) values (${cols.map((_, i) => `$${i + 1}`).join(', ')}) returning id`,
-      Object.values(values).map((v) => (v !== null && typeof v === 'object' && !Array.isArray(v) ? JSON.stringify(v) : v)),
+      Object.values(values).map((v) =>
+        v !== null && typeof v === 'object' && !Array.isArray(v) ? JSON.stringify(v) : v,
+      ),
     );
     return Number(rows[0].id);
   }
@@ -135,15 +141,36 @@ describe.each(engineKinds)('realtime on %s', (kind) => {
   describe('postgres changes', () => {
     it('delivers INSERT and UPDATE with the values the client converts by column type', async () => {
       const alice = await member();
-      const { inboxes: [inbox] } = await watch(await client(alice.token), [{ filter: `owner=eq.${alice.id}` }]);
+      const {
+        inboxes: [inbox],
+      } = await watch(await client(alice.token), [{ filter: `owner=eq.${alice.id}` }]);
 
       const id = await insertNote({
-        owner: alice.id, body: 'hello', done: true, rank: 7, score: 2.5, meta: { a: [1] }, tags: ['x', 'y'],
+        owner: alice.id,
+        body: 'hello',
+        done: true,
+        rank: 7,
+        score: 2.5,
+        meta: { a: [1] },
+        tags: ['x', 'y'],
       });
       const insert = await inbox.next();
-      expect(insert).toMatchObject({ schema: 'public', table: 'notes', eventType: 'INSERT', old: {}, errors: null });
+      expect(insert).toMatchObject({
+        schema: 'public',
+        table: 'notes',
+        eventType: 'INSERT',
+        old: {},
+        errors: null,
+      });
       expect(insert.new).toEqual({
-        id, owner: alice.id, body: 'hello', done: true, rank: 7, score: 2.5, meta: { a: [1] }, tags: ['x', 'y'],
+        id,
+        owner: alice.id,
+        body: 'hello',
+        done: true,
+        rank: 7,
+        score: 2.5,
+        meta: { a: [1] },
+        tags: ['x', 'y'],
         created_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d/),
       });
       expect(new Date(insert.commit_timestamp).toString()).not.toBe('Invalid Date');
@@ -169,7 +196,9 @@ describe.each(engineKinds)('realtime on %s', (kind) => {
     ];
     it.each(filterCases)('filter $filter passes only matching rows', async ({ filter, skip, hit }) => {
       const alice = await member();
-      const { inboxes: [inbox] } = await watch(await client(alice.token), [{ event: 'INSERT', filter }]);
+      const {
+        inboxes: [inbox],
+      } = await watch(await client(alice.token), [{ event: 'INSERT', filter }]);
       await insertNote({ owner: alice.id, ...skip });
       const id = await insertNote({ owner: alice.id, ...hit });
       expect((await inbox.next()).new.id).toBe(id);
@@ -181,7 +210,9 @@ describe.each(engineKinds)('realtime on %s', (kind) => {
     ])('filter on the owner column with %s', async (_op, filterFor) => {
       const [alice, bob] = [await member(), await member()];
       // The service role reads every row, so only the filter keeps Bob's row out.
-      const { inboxes: [inbox] } = await watch(await serviceClient(), [{ event: 'INSERT', filter: filterFor(alice.id) }]);
+      const {
+        inboxes: [inbox],
+      } = await watch(await serviceClient(), [{ event: 'INSERT', filter: filterFor(alice.id) }]);
       await insertNote({ owner: bob.id });
       const id = await insertNote({ owner: alice.id });
       expect((await inbox.next()).new).toMatchObject({ id, owner: alice.id });
@@ -189,12 +220,24 @@ describe.each(engineKinds)('realtime on %s', (kind) => {
 
     it('unfiltered channels of several members each receive only the rows their member may read', async () => {
       const [alice, bob] = [await member(), await member()];
-      const { inboxes: [atAlice] } = await watch(await client(alice.token), [{}]);
-      const { inboxes: [atBob] } = await watch(await client(bob.token), [{}]);
+      const {
+        inboxes: [atAlice],
+      } = await watch(await client(alice.token), [{}]);
+      const {
+        inboxes: [atBob],
+      } = await watch(await client(bob.token), [{}]);
       const [forBob, forAlice] = await b.engine.transaction(async (tx) => {
         const ids = [];
         for (const owner of [bob.id, alice.id]) {
-          ids.push(Number((await tx.query<{ id: string }>('insert into public.notes (owner) values ($1) returning id', [owner])).rows[0].id));
+          ids.push(
+            Number(
+              (
+                await tx.query<{ id: string }>('insert into public.notes (owner) values ($1) returning id', [
+                  owner,
+                ])
+              ).rows[0].id,
+            ),
+          );
         }
         return ids;
       });
@@ -203,14 +246,20 @@ describe.each(engineKinds)('realtime on %s', (kind) => {
 
       // Handing a row over moves its updates to the new reader only.
       await b.engine.query('update public.notes set owner = $1 where id = $2', [bob.id, forAlice]);
-      expect(await atBob.next()).toMatchObject({ eventType: 'UPDATE', new: { id: forAlice, owner: bob.id }, old: { id: forAlice } });
+      expect(await atBob.next()).toMatchObject({
+        eventType: 'UPDATE',
+        new: { id: forAlice, owner: bob.id },
+        old: { id: forAlice },
+      });
       const marker = await insertNote({ owner: alice.id });
       expect((await atAlice.next()).new.id).toBe(marker);
     });
 
     it('a filter forged on another member delivers nothing', async () => {
       const [alice, bob] = [await member(), await member()];
-      const { inboxes: [forged, own] } = await watch(await client(alice.token), [
+      const {
+        inboxes: [forged, own],
+      } = await watch(await client(alice.token), [
         { filter: `owner=eq.${bob.id}` },
         { filter: `owner=eq.${alice.id}` },
       ]);
@@ -224,7 +273,10 @@ describe.each(engineKinds)('realtime on %s', (kind) => {
     it('routes each event only to the bindings of its kind', async () => {
       const alice = await member();
       const events = ['INSERT', 'UPDATE', 'DELETE', '*'];
-      const { inboxes } = await watch(await client(alice.token), events.map((event) => ({ event, table: 'boards' })));
+      const { inboxes } = await watch(
+        await client(alice.token),
+        events.map((event) => ({ event, table: 'boards' })),
+      );
       const id = Math.floor(Math.random() * 1e9);
       await b.engine.query(`insert into public.boards values ($1, 'one')`, [id]);
       await b.engine.query(`update public.boards set title = 'two' where id = $1`, [id]);
@@ -233,13 +285,22 @@ describe.each(engineKinds)('realtime on %s', (kind) => {
       const all = inboxes[3];
       for (let i = 0; i < 4; i++) await all.next();
       const kinds = inboxes.map((inbox) => inbox.seen.map((e) => e.eventType));
-      expect(kinds).toEqual([['INSERT', 'INSERT'], ['UPDATE'], ['DELETE'], ['INSERT', 'UPDATE', 'DELETE', 'INSERT']]);
+      expect(kinds).toEqual([
+        ['INSERT', 'INSERT'],
+        ['UPDATE'],
+        ['DELETE'],
+        ['INSERT', 'UPDATE', 'DELETE', 'INSERT'],
+      ]);
     });
 
     it('sends DELETE only where the right to the row does not hinge on row security', async () => {
       const alice = await member();
-      const { inboxes: [mine, boards] } = await watch(await client(alice.token), [{}, { table: 'boards' }]);
-      const { inboxes: [all] } = await watch(await serviceClient(), [{ filter: `owner=eq.${alice.id}` }]);
+      const {
+        inboxes: [mine, boards],
+      } = await watch(await client(alice.token), [{}, { table: 'boards' }]);
+      const {
+        inboxes: [all],
+      } = await watch(await serviceClient(), [{ filter: `owner=eq.${alice.id}` }]);
 
       const gone = await insertNote({ owner: alice.id });
       expect((await mine.next()).new.id).toBe(gone);
@@ -259,16 +320,23 @@ describe.each(engineKinds)('realtime on %s', (kind) => {
 
     it('uses the new token after sign-in', async () => {
       const email = `${randomUUID().slice(0, 8)}@example.test`;
-      const { data: signup, error } = await (await client()).auth.signUp({ email, password: 'a-long-password-1' });
+      const { data: signup, error } = await (
+        await client()
+      ).auth.signUp({ email, password: 'a-long-password-1' });
       expect(error).toBeNull();
       const ownerId = signup.user!.id;
 
       const c = await client();
-      const { inboxes: [inbox] } = await watch(c, [{}]);
+      const {
+        inboxes: [inbox],
+      } = await watch(c, [{}]);
       await insertNote({ owner: ownerId, body: 'before sign-in' });
       const visible = await insertNote({ owner: ownerId, body: 'public' });
       expect((await inbox.next()).new.id).toBe(visible);
-      const { error: signInError } = await c.auth.signInWithPassword({ email, password: 'a-long-password-1' });
+      const { error: signInError } = await c.auth.signInWithPassword({
+        email,
+        password: 'a-long-password-1',
+      });
       expect(signInError).toBeNull();
       // The socket handles frames in order: once a later join is answered, the token is in effect.
       await subscribed(c.channel(room('barrier')));
@@ -281,19 +349,29 @@ describe.each(engineKinds)('realtime on %s', (kind) => {
       const c = await client(alice.token);
       const ch = c.channel(room('expiring'));
       const system = new Inbox<any>();
-      ch.on('system', {}, system.push).on('postgres_changes', { event: '*', schema: 'public', table: 'notes' }, () => {});
+      ch.on('system', {}, system.push).on(
+        'postgres_changes',
+        { event: '*', schema: 'public', table: 'notes' },
+        () => {},
+      );
       const closed = new Promise<void>((resolve) => ch.subscribe((s) => s === 'CLOSED' && resolve()));
       expect((await system.next()).message).toBe('Subscribed to PostgreSQL');
 
       await c.realtime.setAuth(await b.backend.keys.sign({ sub: alice.id, role: 'authenticated' }, -30));
-      expect(await system.next()).toMatchObject({ status: 'error', extension: 'system', message: expect.stringMatching(/^Token has expired \d+ seconds ago$/) });
+      expect(await system.next()).toMatchObject({
+        status: 'error',
+        extension: 'system',
+        message: expect.stringMatching(/^Token has expired \d+ seconds ago$/),
+      });
       await closed;
     });
 
     it('closes the channel when its token runs out', async () => {
       const alice = await member();
       // Long enough for the join to pass on a busy machine, short enough to run out while we wait.
-      const ch = (await client(await b.backend.keys.sign({ sub: alice.id, role: 'authenticated' }, 3))).channel(room('short'));
+      const ch = (
+        await client(await b.backend.keys.sign({ sub: alice.id, role: 'authenticated' }, 3))
+      ).channel(room('short'));
       const system = new Inbox<any>();
       ch.on('system', {}, system.push);
       await subscribed(ch);
@@ -303,8 +381,13 @@ describe.each(engineKinds)('realtime on %s', (kind) => {
     it('stops delivering after leave', async () => {
       const alice = await member();
       const c = await client(alice.token);
-      const { ch, inboxes: [left] } = await watch(c, [{}]);
-      const { inboxes: [stays] } = await watch(c, [{}]);
+      const {
+        ch,
+        inboxes: [left],
+      } = await watch(c, [{}]);
+      const {
+        inboxes: [stays],
+      } = await watch(c, [{}]);
       expect(await ch.unsubscribe()).toBe('ok');
       const id = await insertNote({ owner: alice.id });
       expect((await stays.next()).new.id).toBe(id);
@@ -319,7 +402,9 @@ describe.each(engineKinds)('realtime on %s', (kind) => {
         accessToken: async () => alice.token,
       });
       await ready(c);
-      const { inboxes: [inbox] } = await watch(c, [{}]);
+      const {
+        inboxes: [inbox],
+      } = await watch(c, [{}]);
       const id = await insertNote({ owner: alice.id });
       expect((await inbox.next()).new).toMatchObject({ id, owner: alice.id });
 
@@ -327,7 +412,9 @@ describe.each(engineKinds)('realtime on %s', (kind) => {
       const name = room('mixed');
       const [v1, v2] = [new Inbox<any>(), new Inbox<any>()];
       const old = await subscribed(c.channel(name).on('broadcast', { event: 'hi' }, v1.push));
-      const cur = await subscribed((await client(alice.token)).channel(name).on('broadcast', { event: 'hi' }, v2.push));
+      const cur = await subscribed(
+        (await client(alice.token)).channel(name).on('broadcast', { event: 'hi' }, v2.push),
+      );
       await old.send({ type: 'broadcast', event: 'hi', payload: { from: 1 } });
       expect((await v2.next()).payload).toEqual({ from: 1 });
       await cur.send({ type: 'broadcast', event: 'hi', payload: { from: 2 } });
@@ -336,30 +423,73 @@ describe.each(engineKinds)('realtime on %s', (kind) => {
   });
 
   describe('joins refused', () => {
-    const cases: { name: string; token?: () => Promise<string>; config?: Record<string, unknown>; binding?: Record<string, unknown>; reason: RegExp }[] = [
+    const cases: {
+      name: string;
+      token?: () => Promise<string>;
+      config?: Record<string, unknown>;
+      binding?: Record<string, unknown>;
+      reason: RegExp;
+    }[] = [
       { name: 'a malformed token', token: async () => 'not-a-jwt', reason: /Invalid token/ },
       {
         name: 'a token signed with another secret',
         token: async () => {
           const { createKeys } = await import('../src/keys');
-          return (await createKeys('some-other-secret-of-sufficient-length-000000')).sign({ role: 'authenticated', sub: randomUUID() }, 60);
+          return (await createKeys('some-other-secret-of-sufficient-length-000000')).sign(
+            { role: 'authenticated', sub: randomUUID() },
+            60,
+          );
         },
         reason: /Invalid token/,
       },
-      { name: 'an expired token', token: () => b.backend.keys.sign({ role: 'authenticated', sub: randomUUID() }, -5), reason: /^Token has expired \d+ seconds ago$/ },
-      { name: 'a table outside the publication', binding: { table: 'unpublished' }, reason: /Unable to subscribe to changes/ },
-      { name: 'an unsupported operator', binding: { filter: 'body=like.a*' }, reason: /unsupported filter operator "like"/ },
-      { name: 'a negated operator', binding: { filter: 'rank=not.eq.1' }, reason: /unsupported filter operator "not"/ },
-      { name: 'two conditions', binding: { filter: 'rank=eq.1,body=eq.x' }, reason: /more than one condition/ },
+      {
+        name: 'an expired token',
+        token: () => b.backend.keys.sign({ role: 'authenticated', sub: randomUUID() }, -5),
+        reason: /^Token has expired \d+ seconds ago$/,
+      },
+      {
+        name: 'a table outside the publication',
+        binding: { table: 'unpublished' },
+        reason: /Unable to subscribe to changes/,
+      },
+      {
+        name: 'an unsupported operator',
+        binding: { filter: 'body=like.a*' },
+        reason: /unsupported filter operator "like"/,
+      },
+      {
+        name: 'a negated operator',
+        binding: { filter: 'rank=not.eq.1' },
+        reason: /unsupported filter operator "not"/,
+      },
+      {
+        name: 'two conditions',
+        binding: { filter: 'rank=eq.1,body=eq.x' },
+        reason: /more than one condition/,
+      },
       { name: 'an unknown column', binding: { filter: 'nope=eq.1' }, reason: /column "nope" does not exist/ },
-      { name: 'a value the column type refuses', binding: { filter: 'owner=eq.not-a-uuid' }, reason: /invalid input syntax for type uuid/ },
-      { name: 'a private channel for a visitor', config: { private: true }, reason: /^Unauthorized: You do not have permissions to read from this Channel topic/ },
+      {
+        name: 'a value the column type refuses',
+        binding: { filter: 'owner=eq.not-a-uuid' },
+        reason: /invalid input syntax for type uuid/,
+      },
+      {
+        name: 'a private channel for a visitor',
+        config: { private: true },
+        reason: /^Unauthorized: You do not have permissions to read from this Channel topic/,
+      },
     ];
     it.each(cases)('$name', async ({ token, config, binding, reason }) => {
       const alice = await member();
-      const c = binding || config ? await client(config ? undefined : alice.token) : await client(await token!());
+      const c =
+        binding || config ? await client(config ? undefined : alice.token) : await client(await token!());
       const ch = c.channel(room('refused'), config ? { config } : undefined);
-      if (binding) ch.on('postgres_changes' as any, { event: '*', schema: 'public', table: 'notes', ...binding }, () => {});
+      if (binding)
+        ch.on(
+          'postgres_changes' as any,
+          { event: '*', schema: 'public', table: 'notes', ...binding },
+          () => {},
+        );
       else ch.on('postgres_changes', { event: '*', schema: 'public', table: 'notes' }, () => {});
       expect(await joinRefusal(ch)).toMatch(reason);
     });
@@ -371,10 +501,14 @@ describe.each(engineKinds)('realtime on %s', (kind) => {
       const name = room('cursor');
       const [atAlice, atBob] = [new Inbox<any>(), new Inbox<any>()];
       const a = await subscribed(
-        (await client(alice.token)).channel(name, { config: { broadcast: { ack: true } } }).on('broadcast', { event: 'cursor' }, atAlice.push),
+        (await client(alice.token))
+          .channel(name, { config: { broadcast: { ack: true } } })
+          .on('broadcast', { event: 'cursor' }, atAlice.push),
       );
       const bch = await subscribed(
-        (await client(bob.token)).channel(name, { config: { broadcast: { self: true } } }).on('broadcast', { event: 'cursor' }, atBob.push),
+        (await client(bob.token))
+          .channel(name, { config: { broadcast: { self: true } } })
+          .on('broadcast', { event: 'cursor' }, atBob.push),
       );
 
       expect(await a.send({ type: 'broadcast', event: 'cursor', payload: { x: 1 } })).toBe('ok');
@@ -397,13 +531,21 @@ describe.each(engineKinds)('realtime on %s', (kind) => {
       const inbox = new Inbox<any>();
       await subscribed((await client(alice.token)).channel(name).on('broadcast', { event: '*' }, inbox.push));
 
-      await expect((await client(alice.token)).channel(name).httpSend('evt', { a: 1 })).resolves.toEqual({ success: true });
+      await expect((await client(alice.token)).channel(name).httpSend('evt', { a: 1 })).resolves.toEqual({
+        success: true,
+      });
       expect(await inbox.next()).toMatchObject({ event: 'evt', payload: { a: 1 } });
 
       const r = await fetch(`${b.url}/realtime/v1/api/broadcast`, {
         method: 'POST',
-        headers: { apikey: b.anonKey, Authorization: `Bearer ${alice.token}`, 'Content-Type': 'application/json' },
-        body: JSON.stringify({ messages: [{ topic: name, event: 'batch', payload: { b: 2 }, private: false }] }),
+        headers: {
+          apikey: b.anonKey,
+          Authorization: `Bearer ${alice.token}`,
+          'Content-Type': 'application/json',
+        },
+        body: JSON.stringify({
+          messages: [{ topic: name, event: 'batch', payload: { b: 2 }, private: false }],
+        }),
       });
       expect(r.status).toBe(202);
       expect(await inbox.next()).toMatchObject({ event: 'batch', payload: { b: 2 } });
@@ -416,7 +558,9 @@ describe.each(engineKinds)('realtime on %s', (kind) => {
       const [alice, bob] = [await member(), await member()];
       const name = room('lobby');
       const events = new Inbox<any>();
-      const a = await subscribed((await client(alice.token)).channel(name, { config: { presence: { key: 'alice' } } }));
+      const a = await subscribed(
+        (await client(alice.token)).channel(name, { config: { presence: { key: 'alice' } } }),
+      );
       expect(await a.track({ status: 'here' })).toBe('ok');
 
       const bobClient = await client(bob.token);
@@ -429,10 +573,22 @@ describe.each(engineKinds)('realtime on %s', (kind) => {
       expect(await events.next()).toMatchObject({ event: 'join', key: 'alice' });
 
       await a.track({ status: 'away' });
-      expect(await events.next()).toMatchObject({ event: 'join', key: 'alice', newPresences: [{ status: 'away' }] });
-      expect(await events.next()).toMatchObject({ event: 'leave', key: 'alice', leftPresences: [{ status: 'here' }] });
+      expect(await events.next()).toMatchObject({
+        event: 'join',
+        key: 'alice',
+        newPresences: [{ status: 'away' }],
+      });
+      expect(await events.next()).toMatchObject({
+        event: 'leave',
+        key: 'alice',
+        leftPresences: [{ status: 'here' }],
+      });
       await a.untrack();
-      expect(await events.next()).toMatchObject({ event: 'leave', key: 'alice', leftPresences: [{ status: 'away' }] });
+      expect(await events.next()).toMatchObject({
+        event: 'leave',
+        key: 'alice',
+        leftPresences: [{ status: 'away' }],
+      });
 
       await a.track({ status: 'back' });
       expect(await events.next()).toMatchObject({ event: 'join', key: 'alice' });
@@ -460,12 +616,28 @@ describe.each(engineKinds)('realtime on %s', (kind) => {
     });
 
     it.each([
-      ['2.0.0', '[null,"1","phoenix","heartbeat",{}]', [null, '1', 'phoenix', 'phx_reply', { status: 'ok', response: {} }]],
-      ['1.0.0', '{"topic":"phoenix","event":"heartbeat","payload":{},"ref":"1"}', { topic: 'phoenix', event: 'phx_reply', payload: { status: 'ok', response: {} }, ref: '1', join_ref: null }],
+      [
+        '2.0.0',
+        '[null,"1","phoenix","heartbeat",{}]',
+        [null, '1', 'phoenix', 'phx_reply', { status: 'ok', response: {} }],
+      ],
+      [
+        '1.0.0',
+        '{"topic":"phoenix","event":"heartbeat","payload":{},"ref":"1"}',
+        {
+          topic: 'phoenix',
+          event: 'phx_reply',
+          payload: { status: 'ok', response: {} },
+          ref: '1',
+          join_ref: null,
+        },
+      ],
     ])('answers heartbeats in %s', async (vsn, frame, reply) => {
       const ws = new WebSocket(socketUrl(`apikey=${b.anonKey}&vsn=${vsn}&log_level=info`));
       await new Promise((resolve) => ws.on('open', resolve));
-      const answer = new Promise((resolve) => ws.once('message', (data) => resolve(JSON.parse(String(data)))));
+      const answer = new Promise((resolve) =>
+        ws.once('message', (data) => resolve(JSON.parse(String(data)))),
+      );
       ws.send(frame);
       expect(await answer).toEqual(reply);
       ws.close();

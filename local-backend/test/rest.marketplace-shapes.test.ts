@@ -110,107 +110,600 @@ type Result = { data: unknown; error: unknown; count: number | null; status: num
 type Check = (r: Result) => void;
 type Shape = [string, (sb: SupabaseClient) => PromiseLike<Result>, Check];
 
-const rows = (expected: unknown): Check => (r) => {
-  expect(r.error).toBeNull();
-  expect(r.data).toEqual(expected);
-};
-const status = (code: number, extra: Partial<Result> = {}): Check => (r) => {
-  expect(r.error).toBeNull();
-  expect(r.status).toBe(code);
-  expect(r).toMatchObject(extra);
-};
+const rows =
+  (expected: unknown): Check =>
+  (r) => {
+    expect(r.error).toBeNull();
+    expect(r.data).toEqual(expected);
+  };
+const status =
+  (code: number, extra: Partial<Result> = {}): Check =>
+  (r) => {
+    expect(r.error).toBeNull();
+    expect(r.status).toBe(code);
+    expect(r).toMatchObject(extra);
+  };
 const idsOf = (r: Result) => (r.data as { id: unknown }[]).map((x) => x.id);
 
 const SHAPES: Shape[] = [
   // listings
-  ['listing by id, at most one', (sb) => sb.from('listings').select('*').eq('id', L1).maybeSingle(), (r) => expect(r.data).toMatchObject({ id: L1, price: 9000 })],
-  ['pinned published, newest update first', (sb) => sb.from('listings').select('*').eq('pinned', true).eq('status', 'published').order('updated_at', { ascending: false }).limit(3), (r) => expect(idsOf(r)).toEqual([L1])],
-  ['my listings, newest first', (sb) => sb.from('listings').select('*').eq('author_id', ME).order('created_at', { ascending: false }), (r) => expect(idsOf(r)).toEqual([L2, L1])],
-  ['shop counts by in list', (sb) => sb.from('listings').select('shop_id,status,expires_at').in('shop_id', ['30000000-0000-4000-8000-000000000001']), rows([{ shop_id: '30000000-0000-4000-8000-000000000001', status: 'published', expires_at: null }])],
-  ['a member public listings, limited', (sb) => sb.from('listings').select('*').eq('author_id', ME).eq('status', 'published').order('created_at', { ascending: false }).limit(50), (r) => expect(idsOf(r)).toEqual([L2, L1])],
-  ['title and price, ignoring errors', (sb) => sb.from('listings').select('title,price,currency').eq('id', L3).maybeSingle(), rows({ title: 'Old bicycle', price: 50, currency: 'SDG' })],
+  [
+    'listing by id, at most one',
+    (sb) => sb.from('listings').select('*').eq('id', L1).maybeSingle(),
+    (r) => expect(r.data).toMatchObject({ id: L1, price: 9000 }),
+  ],
+  [
+    'pinned published, newest update first',
+    (sb) =>
+      sb
+        .from('listings')
+        .select('*')
+        .eq('pinned', true)
+        .eq('status', 'published')
+        .order('updated_at', { ascending: false })
+        .limit(3),
+    (r) => expect(idsOf(r)).toEqual([L1]),
+  ],
+  [
+    'my listings, newest first',
+    (sb) => sb.from('listings').select('*').eq('author_id', ME).order('created_at', { ascending: false }),
+    (r) => expect(idsOf(r)).toEqual([L2, L1]),
+  ],
+  [
+    'shop counts by in list',
+    (sb) =>
+      sb
+        .from('listings')
+        .select('shop_id,status,expires_at')
+        .in('shop_id', ['30000000-0000-4000-8000-000000000001']),
+    rows([{ shop_id: '30000000-0000-4000-8000-000000000001', status: 'published', expires_at: null }]),
+  ],
+  [
+    'a member public listings, limited',
+    (sb) =>
+      sb
+        .from('listings')
+        .select('*')
+        .eq('author_id', ME)
+        .eq('status', 'published')
+        .order('created_at', { ascending: false })
+        .limit(50),
+    (r) => expect(idsOf(r)).toEqual([L2, L1]),
+  ],
+  [
+    'title and price, ignoring errors',
+    (sb) => sb.from('listings').select('title,price,currency').eq('id', L3).maybeSingle(),
+    rows({ title: 'Old bicycle', price: 50, currency: 'SDG' }),
+  ],
   [
     'the export with photos and the carrying offer',
-    (sb) => sb.from('listings').select('id,listing_photos(path,thumb_path,sort),carrying_offers(*)').eq('author_id', ME).order('id'),
+    (sb) =>
+      sb
+        .from('listings')
+        .select('id,listing_photos(path,thumb_path,sort),carrying_offers(*)')
+        .eq('author_id', ME)
+        .order('id'),
     rows([
-      { id: L1, listing_photos: [{ path: `${ME}/a.jpg`, thumb_path: `${ME}/a_t.jpg`, sort: 1 }, { path: `${ME}/b.jpg`, thumb_path: null, sort: 0 }], carrying_offers: null },
+      {
+        id: L1,
+        listing_photos: [
+          { path: `${ME}/a.jpg`, thumb_path: `${ME}/a_t.jpg`, sort: 1 },
+          { path: `${ME}/b.jpg`, thumb_path: null, sort: 0 },
+        ],
+        carrying_offers: null,
+      },
       {
         id: L2,
         listing_photos: [],
-        carrying_offers: { listing_id: L2, origin_city_id: 1, destination_city_id: 4, travel_date: '2026-03-01', capacity_kg: 20, capacity_note: null, declaration_accepted: true },
+        carrying_offers: {
+          listing_id: L2,
+          origin_city_id: 1,
+          destination_city_id: 4,
+          travel_date: '2026-03-01',
+          capacity_kg: 20,
+          capacity_note: null,
+          declaration_accepted: true,
+        },
       },
     ]),
   ],
   [
     'the console list with every filter, counted and ranged',
     (sb) =>
-      sb.from('listings').select('id,title,status,author_id,category_id,country_id,price,currency,advertiser_type,created_at,moderation_note,pinned', { count: 'exact' })
-        .ilike('title', '%o%').eq('status', 'published').eq('category_id', 1).eq('country_id', 1).order('created_at', { ascending: false }).range(0, 24),
+      sb
+        .from('listings')
+        .select(
+          'id,title,status,author_id,category_id,country_id,price,currency,advertiser_type,created_at,moderation_note,pinned',
+          { count: 'exact' },
+        )
+        .ilike('title', '%o%')
+        .eq('status', 'published')
+        .eq('category_id', 1)
+        .eq('country_id', 1)
+        .order('created_at', { ascending: false })
+        .range(0, 24),
     (r) => {
       expect(r.count).toBe(1);
       expect(idsOf(r)).toEqual([L1]);
     },
   ],
-  ['insert without read back', (sb) => sb.from('listings').insert({ id: '20000000-0000-4000-8000-000000000009', author_id: ME, status: 'published', title: 'New' }), status(201, { data: null })],
-  ['update by id', (sb) => sb.from('listings').update({ status: 'hidden', moderation_note: 'dup' }).eq('id', '20000000-0000-4000-8000-000000000009'), status(204)],
-  ['delete by id, result ignored', (sb) => sb.from('listings').delete().eq('id', '20000000-0000-4000-8000-000000000009'), status(204)],
+  [
+    'insert without read back',
+    (sb) =>
+      sb.from('listings').insert({
+        id: '20000000-0000-4000-8000-000000000009',
+        author_id: ME,
+        status: 'published',
+        title: 'New',
+      }),
+    status(201, { data: null }),
+  ],
+  [
+    'update by id',
+    (sb) =>
+      sb
+        .from('listings')
+        .update({ status: 'hidden', moderation_note: 'dup' })
+        .eq('id', '20000000-0000-4000-8000-000000000009'),
+    status(204),
+  ],
+  [
+    'delete by id, result ignored',
+    (sb) => sb.from('listings').delete().eq('id', '20000000-0000-4000-8000-000000000009'),
+    status(204),
+  ],
   // photos
-  ['photos of several listings in order', (sb) => sb.from('listing_photos').select('listing_id,path,thumb_path,sort').in('listing_id', [L1, L2]).order('sort', { ascending: true }), (r) => expect((r.data as { sort: number }[]).map((p) => p.sort)).toEqual([0, 1])],
-  ['the first photo', (sb) => sb.from('listing_photos').select('path,thumb_path').eq('listing_id', L1).order('sort', { ascending: true }).limit(1).maybeSingle(), rows({ path: `${ME}/b.jpg`, thumb_path: null })],
-  ['a photo insert', (sb) => sb.from('listing_photos').insert({ listing_id: L2, path: `${ME}/c.jpg`, thumb_path: null, sort: 0 }), status(201)],
+  [
+    'photos of several listings in order',
+    (sb) =>
+      sb
+        .from('listing_photos')
+        .select('listing_id,path,thumb_path,sort')
+        .in('listing_id', [L1, L2])
+        .order('sort', { ascending: true }),
+    (r) => expect((r.data as { sort: number }[]).map((p) => p.sort)).toEqual([0, 1]),
+  ],
+  [
+    'the first photo',
+    (sb) =>
+      sb
+        .from('listing_photos')
+        .select('path,thumb_path')
+        .eq('listing_id', L1)
+        .order('sort', { ascending: true })
+        .limit(1)
+        .maybeSingle(),
+    rows({ path: `${ME}/b.jpg`, thumb_path: null }),
+  ],
+  [
+    'a photo insert',
+    (sb) =>
+      sb.from('listing_photos').insert({ listing_id: L2, path: `${ME}/c.jpg`, thumb_path: null, sort: 0 }),
+    status(201),
+  ],
   ['photo deletes by in list', (sb) => sb.from('listing_photos').delete().in('id', [999, 998]), status(204)],
   // carrying offers and stats
-  ['carrying offer upsert on its key', (sb) => sb.from('carrying_offers').upsert({ listing_id: L2, origin_city_id: 2, destination_city_id: 4, travel_date: '2026-04-01', capacity_kg: 5, capacity_note: 'x', declaration_accepted: true }), status(201)],
-  ['views of one listing', (sb) => sb.from('listing_stats').select('views').eq('listing_id', L1).maybeSingle(), rows({ views: 12 })],
+  [
+    'carrying offer upsert on its key',
+    (sb) =>
+      sb.from('carrying_offers').upsert({
+        listing_id: L2,
+        origin_city_id: 2,
+        destination_city_id: 4,
+        travel_date: '2026-04-01',
+        capacity_kg: 5,
+        capacity_note: 'x',
+        declaration_accepted: true,
+      }),
+    status(201),
+  ],
+  [
+    'views of one listing',
+    (sb) => sb.from('listing_stats').select('views').eq('listing_id', L1).maybeSingle(),
+    rows({ views: 12 }),
+  ],
   // favorites
-  ['favorite ids without filter', (sb) => sb.from('favorites').select('listing_id'), rows([{ listing_id: L3 }])],
-  ['favorites with their listing, newest first', (sb) => sb.from('favorites').select('created_at,listings(*)').order('created_at', { ascending: false }), (r) => expect(r.data).toEqual([{ created_at: '2026-02-10T00:00:00+00:00', listings: expect.objectContaining({ id: L3, title: 'Old bicycle' }) }])],
-  ['favorite add and remove', async (sb) => { await sb.from('favorites').insert({ user_id: ME, listing_id: L1 }); return sb.from('favorites').delete().eq('user_id', ME).eq('listing_id', L1); }, status(204)],
+  [
+    'favorite ids without filter',
+    (sb) => sb.from('favorites').select('listing_id'),
+    rows([{ listing_id: L3 }]),
+  ],
+  [
+    'favorites with their listing, newest first',
+    (sb) => sb.from('favorites').select('created_at,listings(*)').order('created_at', { ascending: false }),
+    (r) =>
+      expect(r.data).toEqual([
+        {
+          created_at: '2026-02-10T00:00:00+00:00',
+          listings: expect.objectContaining({ id: L3, title: 'Old bicycle' }),
+        },
+      ]),
+  ],
+  [
+    'favorite add and remove',
+    async (sb) => {
+      await sb.from('favorites').insert({ user_id: ME, listing_id: L1 });
+      return sb.from('favorites').delete().eq('user_id', ME).eq('listing_id', L1);
+    },
+    status(204),
+  ],
   // people
-  ['my profile, exactly one', (sb) => sb.from('profiles').select('*').eq('id', ME).single(), (r) => expect(r.data).toMatchObject({ id: ME, display_name: 'Me' })],
-  ['a profile card', (sb) => sb.from('profiles').select('id,display_name,avatar_path').eq('id', OTHER).single(), rows({ id: OTHER, display_name: 'Other', avatar_path: null })],
-  ['profiles by in list', (sb) => sb.from('profiles').select('id,display_name').in('id', [ME, OTHER]).order('display_name'), rows([{ id: ME, display_name: 'Me' }, { id: OTHER, display_name: 'Other' }])],
-  ['the console people search', (sb) => sb.from('profiles').select('id,display_name,avatar_path,suspended,created_at,account_type', { count: 'exact' }).ilike('display_name', '%e%').order('created_at', { ascending: false }).range(0, 0), (r) => { expect(r.count).toBe(2); expect(r.status).toBe(206); expect(idsOf(r)).toEqual([OTHER]); }],
-  ['my profile update', (sb) => sb.from('profiles').update({ display_name: 'Me', bio: null }).eq('id', ME), status(204)],
-  ['contacts upsert on user_id', (sb) => sb.from('profile_contacts').upsert({ user_id: ME, phone: '+249', show_phone: true, whatsapp: false, updated_at: '2026-02-01T00:00:00Z' }, { onConflict: 'user_id' }), status(201)],
-  ['rating stats', (sb) => sb.from('profile_stats').select('rating_avg,rating_count').eq('id', OTHER).maybeSingle(), rows({ rating_avg: 4.5, rating_count: 2 })],
-  ['role grant, read and removal', async (sb) => { await sb.from('user_roles').insert({ user_id: OTHER, role: 'moderator' }); await sb.from('user_roles').delete().eq('user_id', OTHER).eq('role', 'moderator'); return sb.from('user_roles').select('role').eq('user_id', OTHER); }, rows([])],
-  ['badge grant and read', async (sb) => { await sb.from('user_badges').insert({ user_id: OTHER, badge: 'official', granted_by: ME }); return sb.from('user_badges').select('badge').eq('user_id', OTHER); }, rows([{ badge: 'official' }])],
-  ['a block check, at most one', async (sb) => { await sb.from('blocks').insert({ blocker_id: ME, blocked_id: OTHER }); return sb.from('blocks').select('blocked_id').eq('blocker_id', ME).eq('blocked_id', OTHER).maybeSingle(); }, rows({ blocked_id: OTHER })],
+  [
+    'my profile, exactly one',
+    (sb) => sb.from('profiles').select('*').eq('id', ME).single(),
+    (r) => expect(r.data).toMatchObject({ id: ME, display_name: 'Me' }),
+  ],
+  [
+    'a profile card',
+    (sb) => sb.from('profiles').select('id,display_name,avatar_path').eq('id', OTHER).single(),
+    rows({ id: OTHER, display_name: 'Other', avatar_path: null }),
+  ],
+  [
+    'profiles by in list',
+    (sb) => sb.from('profiles').select('id,display_name').in('id', [ME, OTHER]).order('display_name'),
+    rows([
+      { id: ME, display_name: 'Me' },
+      { id: OTHER, display_name: 'Other' },
+    ]),
+  ],
+  [
+    'the console people search',
+    (sb) =>
+      sb
+        .from('profiles')
+        .select('id,display_name,avatar_path,suspended,created_at,account_type', { count: 'exact' })
+        .ilike('display_name', '%e%')
+        .order('created_at', { ascending: false })
+        .range(0, 0),
+    (r) => {
+      expect(r.count).toBe(2);
+      expect(r.status).toBe(206);
+      expect(idsOf(r)).toEqual([OTHER]);
+    },
+  ],
+  [
+    'my profile update',
+    (sb) => sb.from('profiles').update({ display_name: 'Me', bio: null }).eq('id', ME),
+    status(204),
+  ],
+  [
+    'contacts upsert on user_id',
+    (sb) =>
+      sb.from('profile_contacts').upsert(
+        {
+          user_id: ME,
+          phone: '+249',
+          show_phone: true,
+          whatsapp: false,
+          updated_at: '2026-02-01T00:00:00Z',
+        },
+        { onConflict: 'user_id' },
+      ),
+    status(201),
+  ],
+  [
+    'rating stats',
+    (sb) => sb.from('profile_stats').select('rating_avg,rating_count').eq('id', OTHER).maybeSingle(),
+    rows({ rating_avg: 4.5, rating_count: 2 }),
+  ],
+  [
+    'role grant, read and removal',
+    async (sb) => {
+      await sb.from('user_roles').insert({ user_id: OTHER, role: 'moderator' });
+      await sb.from('user_roles').delete().eq('user_id', OTHER).eq('role', 'moderator');
+      return sb.from('user_roles').select('role').eq('user_id', OTHER);
+    },
+    rows([]),
+  ],
+  [
+    'badge grant and read',
+    async (sb) => {
+      await sb.from('user_badges').insert({ user_id: OTHER, badge: 'official', granted_by: ME });
+      return sb.from('user_badges').select('badge').eq('user_id', OTHER);
+    },
+    rows([{ badge: 'official' }]),
+  ],
+  [
+    'a block check, at most one',
+    async (sb) => {
+      await sb.from('blocks').insert({ blocker_id: ME, blocked_id: OTHER });
+      return sb
+        .from('blocks')
+        .select('blocked_id')
+        .eq('blocker_id', ME)
+        .eq('blocked_id', OTHER)
+        .maybeSingle();
+    },
+    rows({ blocked_id: OTHER }),
+  ],
   // conversations and messages
-  ['a new conversation read back', (sb) => sb.from('conversations').insert({ listing_id: L1, user_a: OTHER, user_b: ME }).select('id').single(), (r) => { expect(r.status).toBe(201); expect(r.data).toEqual({ id: expect.any(String) }); }],
-  ['my conversations, nulls first when descending', (sb) => sb.from('conversations').select('*').or(`user_a.eq.${ME},user_b.eq.${ME}`).in('id', [C1, C2]).order('last_message_at', { ascending: false }).limit(50), (r) => expect(idsOf(r)).toEqual([C2, C1])],
-  ['conversations with their messages', (sb) => sb.from('conversations').select('id,messages(id,sender_id,body,created_at,read_at)').or(`user_a.eq.${ME},user_b.eq.${ME}`).is('listing_id', null), rows([{ id: '40000000-0000-4000-8000-000000000002', messages: [] }])],
-  ['unread count on HEAD', (sb) => sb.from('messages').select('*', { count: 'exact', head: true }).neq('sender_id', ME).is('read_at', null), (r) => { expect(r.error).toBeNull(); expect(r.count).toBe(1); expect(r.data).toBeNull(); }],
-  ['latest messages of several conversations', (sb) => sb.from('messages').select('*').in('conversation_id', ['40000000-0000-4000-8000-000000000001']).order('created_at', { ascending: false }).limit(400), (r) => expect((r.data as { body: string }[]).map((m) => m.body)).toEqual(['hi', 'hello'])],
-  ['a sent message read back', (sb) => sb.from('messages').insert({ conversation_id: '40000000-0000-4000-8000-000000000001', sender_id: ME, body: 'ok' }).select('*').single(), (r) => { expect(r.status).toBe(201); expect(r.data).toMatchObject({ body: 'ok', read_at: null }); }],
+  [
+    'a new conversation read back',
+    (sb) =>
+      sb.from('conversations').insert({ listing_id: L1, user_a: OTHER, user_b: ME }).select('id').single(),
+    (r) => {
+      expect(r.status).toBe(201);
+      expect(r.data).toEqual({ id: expect.any(String) });
+    },
+  ],
+  [
+    'my conversations, nulls first when descending',
+    (sb) =>
+      sb
+        .from('conversations')
+        .select('*')
+        .or(`user_a.eq.${ME},user_b.eq.${ME}`)
+        .in('id', [C1, C2])
+        .order('last_message_at', { ascending: false })
+        .limit(50),
+    (r) => expect(idsOf(r)).toEqual([C2, C1]),
+  ],
+  [
+    'conversations with their messages',
+    (sb) =>
+      sb
+        .from('conversations')
+        .select('id,messages(id,sender_id,body,created_at,read_at)')
+        .or(`user_a.eq.${ME},user_b.eq.${ME}`)
+        .is('listing_id', null),
+    rows([{ id: '40000000-0000-4000-8000-000000000002', messages: [] }]),
+  ],
+  [
+    'unread count on HEAD',
+    (sb) =>
+      sb
+        .from('messages')
+        .select('*', { count: 'exact', head: true })
+        .neq('sender_id', ME)
+        .is('read_at', null),
+    (r) => {
+      expect(r.error).toBeNull();
+      expect(r.count).toBe(1);
+      expect(r.data).toBeNull();
+    },
+  ],
+  [
+    'latest messages of several conversations',
+    (sb) =>
+      sb
+        .from('messages')
+        .select('*')
+        .in('conversation_id', ['40000000-0000-4000-8000-000000000001'])
+        .order('created_at', { ascending: false })
+        .limit(400),
+    (r) => expect((r.data as { body: string }[]).map((m) => m.body)).toEqual(['hi', 'hello']),
+  ],
+  [
+    'a sent message read back',
+    (sb) =>
+      sb
+        .from('messages')
+        .insert({ conversation_id: '40000000-0000-4000-8000-000000000001', sender_id: ME, body: 'ok' })
+        .select('*')
+        .single(),
+    (r) => {
+      expect(r.status).toBe(201);
+      expect(r.data).toMatchObject({ body: 'ok', read_at: null });
+    },
+  ],
   // ratings and reports
-  ['a rating without listing, at most one', (sb) => sb.from('ratings').select('id').eq('rater_id', ME).eq('rated_id', OTHER).is('listing_id', null).maybeSingle(), (r) => expect(r.data).toEqual({ id: expect.any(Number) })],
-  ['ratings with the rater by column hint', (sb) => sb.from('ratings').select('*,rater:profiles!rater_id(display_name,avatar_path)').eq('rated_id', OTHER).order('created_at', { ascending: false }).limit(20), (r) => expect(r.data).toEqual([expect.objectContaining({ stars: 5, rater: { display_name: 'Me', avatar_path: null } })])],
-  ['a repeated rating', (sb) => sb.from('ratings').insert({ rater_id: ME, rated_id: OTHER, listing_id: null, stars: 4, comment: null }), (r) => { expect(r.status).toBe(409); expect(r.error).toMatchObject({ code: '23505' }); }],
-  ['a rule token from a trigger', (sb) => sb.from('ratings').insert({ rater_id: OTHER, rated_id: ME, stars: 9 }), (r) => { expect(r.status).toBe(400); expect(r.error).toMatchObject({ code: 'P0001', message: 'rating:stars_range' }); }],
-  ['handled reports, counted and ranged', (sb) => sb.from('reports').select('id,status', { count: 'exact' }).in('status', ['resolved', 'dismissed']).order('created_at', { ascending: false }).range(0, 24), (r) => { expect(r.count).toBe(2); expect((r.data as { status: string }[]).map((x) => x.status)).toEqual(['dismissed', 'resolved']); }],
-  ['a report handled', (sb) => sb.from('reports').update({ status: 'resolved', resolution: 'ok', handled_by: ME, handled_at: '2026-02-05T00:00:00Z' }).eq('id', 1), status(204)],
+  [
+    'a rating without listing, at most one',
+    (sb) =>
+      sb
+        .from('ratings')
+        .select('id')
+        .eq('rater_id', ME)
+        .eq('rated_id', OTHER)
+        .is('listing_id', null)
+        .maybeSingle(),
+    (r) => expect(r.data).toEqual({ id: expect.any(Number) }),
+  ],
+  [
+    'ratings with the rater by column hint',
+    (sb) =>
+      sb
+        .from('ratings')
+        .select('*,rater:profiles!rater_id(display_name,avatar_path)')
+        .eq('rated_id', OTHER)
+        .order('created_at', { ascending: false })
+        .limit(20),
+    (r) =>
+      expect(r.data).toEqual([
+        expect.objectContaining({ stars: 5, rater: { display_name: 'Me', avatar_path: null } }),
+      ]),
+  ],
+  [
+    'a repeated rating',
+    (sb) =>
+      sb.from('ratings').insert({ rater_id: ME, rated_id: OTHER, listing_id: null, stars: 4, comment: null }),
+    (r) => {
+      expect(r.status).toBe(409);
+      expect(r.error).toMatchObject({ code: '23505' });
+    },
+  ],
+  [
+    'a rule token from a trigger',
+    (sb) => sb.from('ratings').insert({ rater_id: OTHER, rated_id: ME, stars: 9 }),
+    (r) => {
+      expect(r.status).toBe(400);
+      expect(r.error).toMatchObject({ code: 'P0001', message: 'rating:stars_range' });
+    },
+  ],
+  [
+    'handled reports, counted and ranged',
+    (sb) =>
+      sb
+        .from('reports')
+        .select('id,status', { count: 'exact' })
+        .in('status', ['resolved', 'dismissed'])
+        .order('created_at', { ascending: false })
+        .range(0, 24),
+    (r) => {
+      expect(r.count).toBe(2);
+      expect((r.data as { status: string }[]).map((x) => x.status)).toEqual(['dismissed', 'resolved']);
+    },
+  ],
+  [
+    'a report handled',
+    (sb) =>
+      sb
+        .from('reports')
+        .update({ status: 'resolved', resolution: 'ok', handled_by: ME, handled_at: '2026-02-05T00:00:00Z' })
+        .eq('id', 1),
+    status(204),
+  ],
   // notifications
-  ['unread notifications on HEAD', (sb) => sb.from('notifications').select('*', { count: 'exact', head: true }).is('read_at', null), (r) => expect(r.count).toBe(3)],
-  ['mark all of mine read', (sb) => sb.from('notifications').update({ read_at: '2026-02-05T00:00:00Z' }, { count: 'exact' }).is('read_at', null).eq('user_id', ME), status(204, { count: 2 })],
-  ['mark some read', (sb) => sb.from('notifications').update({ read_at: '2026-02-05T00:00:00Z' }).is('read_at', null).in('id', [3]), status(204)],
+  [
+    'unread notifications on HEAD',
+    (sb) => sb.from('notifications').select('*', { count: 'exact', head: true }).is('read_at', null),
+    (r) => expect(r.count).toBe(3),
+  ],
+  [
+    'mark all of mine read',
+    (sb) =>
+      sb
+        .from('notifications')
+        .update({ read_at: '2026-02-05T00:00:00Z' }, { count: 'exact' })
+        .is('read_at', null)
+        .eq('user_id', ME),
+    status(204, { count: 2 }),
+  ],
+  [
+    'mark some read',
+    (sb) =>
+      sb.from('notifications').update({ read_at: '2026-02-05T00:00:00Z' }).is('read_at', null).in('id', [3]),
+    status(204),
+  ],
   // shops
-  ['a shop update with zero rows is an error', (sb) => sb.from('shops').update({ name: 'x' }).eq('id', '30000000-0000-4000-8000-00000000000f').select('id').single(), (r) => { expect(r.status).toBe(406); expect(r.error).toMatchObject({ code: 'PGRST116' }); }],
-  ['shop search, counted', (sb) => sb.from('shops').select('*', { count: 'exact' }).ilike('name', '%shop%').eq('status', 'active').order('created_at', { ascending: false }).range(0, 24), (r) => expect(r.count).toBe(1)],
+  [
+    'a shop update with zero rows is an error',
+    (sb) =>
+      sb
+        .from('shops')
+        .update({ name: 'x' })
+        .eq('id', '30000000-0000-4000-8000-00000000000f')
+        .select('id')
+        .single(),
+    (r) => {
+      expect(r.status).toBe(406);
+      expect(r.error).toMatchObject({ code: 'PGRST116' });
+    },
+  ],
+  [
+    'shop search, counted',
+    (sb) =>
+      sb
+        .from('shops')
+        .select('*', { count: 'exact' })
+        .ilike('name', '%shop%')
+        .eq('status', 'active')
+        .order('created_at', { ascending: false })
+        .range(0, 24),
+    (r) => expect(r.count).toBe(1),
+  ],
   // reference data
-  ['countries in order', (sb) => sb.from('countries').select('*').order('sort', { ascending: true }), (r) => expect(idsOf(r)).toEqual([1, 2])],
-  ['the city cache by ids', (sb) => sb.from('cities').select('id,country_id,name,region').in('id', [1, 4]).order('id'), rows([{ id: 1, country_id: 1, name: 'Khartoum', region: 'Khartoum' }, { id: 4, country_id: 2, name: 'Abeche', region: null }])],
-  ['city search, population first with nulls last', (sb) => sb.from('cities').select('*', { count: 'exact' }).eq('country_id', 1).like('search', '%a%').order('population', { ascending: false, nullsFirst: false }).order('id', { ascending: true }).range(0, 24), (r) => { expect(r.count).toBe(3); expect(idsOf(r)).toEqual([1, 3, 2]); }],
-  ['categories written', (sb) => sb.from('categories').insert({ id: 3, code: 'jobs', name: { en: 'Jobs' }, sort: 3 }), status(201)],
-  ['config values by key list', (sb) => sb.from('app_config').select('key,value').in('key', ['android', 'limit_normal_photos']).order('key'), rows([{ key: 'android', value: { min: '1.0' } }, { key: 'limit_normal_photos', value: 6 }])],
-  ['config value, at most one', (sb) => sb.from('app_config').select('value').eq('key', 'admin_mfa_required').maybeSingle(), rows({ value: true })],
-  ['config upsert of many rows', (sb) => sb.from('app_config').upsert([{ key: 'android', value: { min: '2.0' } }, { key: 'banned_words', value: ['x'] }], { count: 'exact' }), status(201, { count: 2 })],
-  ['plan prices by two columns', (sb) => sb.from('plan_prices').select('*').order('plan_id', { ascending: true }).order('id', { ascending: true }), (r) => expect(idsOf(r)).toEqual([1, 2, 3])],
-  ['recent client errors, counted', (sb) => sb.from('client_errors').select('id,created_at,message,url,platform,app_version', { count: 'exact' }).gte('created_at', '2026-01-01T00:00:00.000Z').order('created_at', { ascending: false }).limit(10), (r) => { expect(r.count).toBe(1); expect((r.data as { message: string }[])[0].message).toBe('new'); }],
-  ['journal by action, counted', (sb) => sb.from('admin_log').select('*', { count: 'exact' }).eq('action', 'listing_hidden').order('at', { ascending: false }).range(0, 24), (r) => expect(r.count).toBe(2)],
+  [
+    'countries in order',
+    (sb) => sb.from('countries').select('*').order('sort', { ascending: true }),
+    (r) => expect(idsOf(r)).toEqual([1, 2]),
+  ],
+  [
+    'the city cache by ids',
+    (sb) => sb.from('cities').select('id,country_id,name,region').in('id', [1, 4]).order('id'),
+    rows([
+      { id: 1, country_id: 1, name: 'Khartoum', region: 'Khartoum' },
+      { id: 4, country_id: 2, name: 'Abeche', region: null },
+    ]),
+  ],
+  [
+    'city search, population first with nulls last',
+    (sb) =>
+      sb
+        .from('cities')
+        .select('*', { count: 'exact' })
+        .eq('country_id', 1)
+        .like('search', '%a%')
+        .order('population', { ascending: false, nullsFirst: false })
+        .order('id', { ascending: true })
+        .range(0, 24),
+    (r) => {
+      expect(r.count).toBe(3);
+      expect(idsOf(r)).toEqual([1, 3, 2]);
+    },
+  ],
+  [
+    'categories written',
+    (sb) => sb.from('categories').insert({ id: 3, code: 'jobs', name: { en: 'Jobs' }, sort: 3 }),
+    status(201),
+  ],
+  [
+    'config values by key list',
+    (sb) =>
+      sb.from('app_config').select('key,value').in('key', ['android', 'limit_normal_photos']).order('key'),
+    rows([
+      { key: 'android', value: { min: '1.0' } },
+      { key: 'limit_normal_photos', value: 6 },
+    ]),
+  ],
+  [
+    'config value, at most one',
+    (sb) => sb.from('app_config').select('value').eq('key', 'admin_mfa_required').maybeSingle(),
+    rows({ value: true }),
+  ],
+  [
+    'config upsert of many rows',
+    (sb) =>
+      sb.from('app_config').upsert(
+        [
+          { key: 'android', value: { min: '2.0' } },
+          { key: 'banned_words', value: ['x'] },
+        ],
+        { count: 'exact' },
+      ),
+    status(201, { count: 2 }),
+  ],
+  [
+    'plan prices by two columns',
+    (sb) =>
+      sb
+        .from('plan_prices')
+        .select('*')
+        .order('plan_id', { ascending: true })
+        .order('id', { ascending: true }),
+    (r) => expect(idsOf(r)).toEqual([1, 2, 3]),
+  ],
+  [
+    'recent client errors, counted',
+    (sb) =>
+      sb
+        .from('client_errors')
+        .select('id,created_at,message,url,platform,app_version', { count: 'exact' })
+        .gte('created_at', '2026-01-01T00:00:00.000Z')
+        .order('created_at', { ascending: false })
+        .limit(10),
+    (r) => {
+      expect(r.count).toBe(1);
+      expect((r.data as { message: string }[])[0].message).toBe('new');
+    },
+  ],
+  [
+    'journal by action, counted',
+    (sb) =>
+      sb
+        .from('admin_log')
+        .select('*', { count: 'exact' })
+        .eq('action', 'listing_hidden')
+        .order('at', { ascending: false })
+        .range(0, 24),
+    (r) => expect(r.count).toBe(2),
+  ],
   // procedures
-  ['a set-returning search', (sb) => sb.rpc('search_listings', { p_text: 'toyota' }), (r) => expect(idsOf(r)).toEqual([L1])],
+  [
+    'a set-returning search',
+    (sb) => sb.rpc('search_listings', { p_text: 'toyota' }),
+    (r) => expect(idsOf(r)).toEqual([L1]),
+  ],
   ['a JSON result', (sb) => sb.rpc('listing_contact', { p_listing: L1 }), rows({ phone: null })],
   ['a void procedure', (sb) => sb.rpc('renew_listing', { p_listing: L1 }), status(204, { data: null })],
 ];

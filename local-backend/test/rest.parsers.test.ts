@@ -9,7 +9,21 @@ describe('select parser', () => {
   it.each([
     ['*', [{ kind: 'star' }]],
     ['a:b::text', [col('b', { alias: 'a', cast: 'text' })]],
-    ['data->a->>"b c"', [{ kind: 'column', field: { name: 'data', path: [{ arrow: '->', key: 'a' }, { arrow: '->>', key: 'b c' }] } }]],
+    [
+      'data->a->>"b c"',
+      [
+        {
+          kind: 'column',
+          field: {
+            name: 'data',
+            path: [
+              { arrow: '->', key: 'a' },
+              { arrow: '->>', key: 'b c' },
+            ],
+          },
+        },
+      ],
+    ],
     ['arr->-1', [{ kind: 'column', field: { name: 'arr', path: [{ arrow: '->', key: '-1' }] } }]],
     ['my-col', [col('my-col')]],
     ['"a,b"', [col('a,b')]],
@@ -17,8 +31,16 @@ describe('select parser', () => {
       'o:users!fk!inner(id,c:countries())',
       [
         {
-          kind: 'embed', name: 'users', alias: 'o', hint: 'fk', join: 'inner', spread: false,
-          items: [col('id'), { kind: 'embed', name: 'countries', alias: 'c', join: 'left', spread: false, items: [] }],
+          kind: 'embed',
+          name: 'users',
+          alias: 'o',
+          hint: 'fk',
+          join: 'inner',
+          spread: false,
+          items: [
+            col('id'),
+            { kind: 'embed', name: 'countries', alias: 'c', join: 'left', spread: false, items: [] },
+          ],
         },
       ],
     ],
@@ -59,9 +81,12 @@ describe('filter parser', () => {
     expect(parseFilter(text)).toEqual(filter);
   });
 
-  it.each(['x.1', 'eq', 'is.maybe', 'in.(1', 'in.(1)x', 'in(any).(1)', 'neq(any).1', 'not.not.eq.1'])('refuses %j', (text) => {
-    expect(() => parseFilter(text)).toThrow(ParseError);
-  });
+  it.each(['x.1', 'eq', 'is.maybe', 'in.(1', 'in.(1)x', 'in(any).(1)', 'neq(any).1', 'not.not.eq.1'])(
+    'refuses %j',
+    (text) => {
+      expect(() => parseFilter(text)).toThrow(ParseError);
+    },
+  );
 
   it('reads nested logic trees with quoted values and brackets', () => {
     expect(parseLogicTree('(a.eq."x,y",not.and(b.in.(1,2),c.cs.{1,2}),d->>k.is.null)', 'or', false)).toEqual({
@@ -75,11 +100,23 @@ describe('filter parser', () => {
           op: 'and',
           negate: true,
           items: [
-            { kind: 'filter', field: { name: 'b', path: [] }, filter: { op: 'in', negate: false, value: '', values: ['1', '2'] } },
-            { kind: 'filter', field: { name: 'c', path: [] }, filter: { op: 'cs', negate: false, value: '{1,2}' } },
+            {
+              kind: 'filter',
+              field: { name: 'b', path: [] },
+              filter: { op: 'in', negate: false, value: '', values: ['1', '2'] },
+            },
+            {
+              kind: 'filter',
+              field: { name: 'c', path: [] },
+              filter: { op: 'cs', negate: false, value: '{1,2}' },
+            },
           ],
         },
-        { kind: 'filter', field: { name: 'd', path: [{ arrow: '->>', key: 'k' }] }, filter: { op: 'is', negate: false, value: 'null' } },
+        {
+          kind: 'filter',
+          field: { name: 'd', path: [{ arrow: '->>', key: 'k' }] },
+          filter: { op: 'is', negate: false, value: 'null' },
+        },
       ],
     });
   });

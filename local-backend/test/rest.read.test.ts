@@ -20,7 +20,10 @@ describe.each(engineKinds)('REST reads (%s)', (kind) => {
 
   /** A request the client cannot express, with the publishable key. */
   const raw = async (path: string, headers: Record<string, string> = {}, method = 'GET') => {
-    const r = await fetch(`${f.b.url}/rest/v1/${path}`, { method, headers: { apikey: f.b.anonKey, ...headers } });
+    const r = await fetch(`${f.b.url}/rest/v1/${path}`, {
+      method,
+      headers: { apikey: f.b.anonKey, ...headers },
+    });
     const text = await r.text();
     return { status: r.status, headers: r.headers, text, json: text ? JSON.parse(text) : undefined };
   };
@@ -28,14 +31,22 @@ describe.each(engineKinds)('REST reads (%s)', (kind) => {
   describe('select lists', () => {
     it.each([
       ['plain columns', 'id, title', { id: 1, title: 'Red bike' }],
-      ['aliases and casts', 'ref:id, price::text, label:title::varchar', { ref: 1, price: '120.50', label: 'Red bike' }],
+      [
+        'aliases and casts',
+        'ref:id, price::text, label:title::varchar',
+        { ref: 1, price: '120.50', label: 'Red bike' },
+      ],
       [
         'JSON paths, named by their last key unless aliased',
         'attrs->>color, attrs->size->cm, size:attrs->size, missing:attrs->>nope',
         { color: 'red', cm: 50, size: { cm: 50 }, missing: null },
       ],
       ['a computed column', 'id, title_upper', { id: 1, title_upper: 'RED BIKE' }],
-      ['many-to-one by column hint', 'author:profiles!author_id(display_name)', { author: { display_name: 'Alice' } }],
+      [
+        'many-to-one by column hint',
+        'author:profiles!author_id(display_name)',
+        { author: { display_name: 'Alice' } },
+      ],
       [
         'many-to-one by constraint hint, nested',
         'editor:profiles!listings_editor_id_fkey(display_name, countries(name))',
@@ -43,16 +54,28 @@ describe.each(engineKinds)('REST reads (%s)', (kind) => {
       ],
       ['many-to-many through the join table', 'id, tags(name)', { id: 1, tags: [{ name: 'bike' }] }],
       ['one-to-many', 'id, listing_tags(tag_id)', { id: 1, listing_tags: [{ tag_id: 1 }] }],
-      ['a spread to-one relation', 'id, ...profiles!author_id(author_name:display_name)', { id: 1, author_name: 'Alice' }],
+      [
+        'a spread to-one relation',
+        'id, ...profiles!author_id(author_name:display_name)',
+        { id: 1, author_name: 'Alice' },
+      ],
       ['an empty embed is left out', 'id, profiles!author_id()', { id: 1 }],
-      ['all columns with an embed', '*, editor:profiles!editor_id(id)', expect.objectContaining({ id: 1, views: 0, editor: { id: BOB } })],
+      [
+        'all columns with an embed',
+        '*, editor:profiles!editor_id(id)',
+        expect.objectContaining({ id: 1, views: 0, editor: { id: BOB } }),
+      ],
     ])('%s', async (_name, select, expected) => {
       const r = await visitor.from('listings').select(select).eq('id', 1).single();
       expect(outcome(r)).toEqual({ data: expected, error: null, count: null, status: 200 });
     });
 
     it('gives to-one embeds null and to-many embeds [] when nothing matches', async () => {
-      const r = await visitor.from('listings').select('id, editor:profiles!editor_id(id), favorites(user_id)').eq('id', 2).single();
+      const r = await visitor
+        .from('listings')
+        .select('id, editor:profiles!editor_id(id), favorites(user_id)')
+        .eq('id', 2)
+        .single();
       expect(r.data).toEqual({ id: 2, editor: null, favorites: [] });
     });
 
@@ -68,7 +91,11 @@ describe.each(engineKinds)('REST reads (%s)', (kind) => {
     });
 
     it('encodes values as PostgreSQL does in JSON', async () => {
-      const r = await visitor.from('listings').select('price, views, tags, attrs, created_at').eq('id', 1).single();
+      const r = await visitor
+        .from('listings')
+        .select('price, views, tags, attrs, created_at')
+        .eq('id', 1)
+        .single();
       expect(r.data).toEqual({
         price: 120.5,
         views: 0,
@@ -90,7 +117,8 @@ describe.each(engineKinds)('REST reads (%s)', (kind) => {
         400,
         {
           code: 'PGRST200',
-          details: "Searched for a foreign key relationship between 'listings' and 'countries' in the schema 'public', but no matches were found.",
+          details:
+            "Searched for a foreign key relationship between 'listings' and 'countries' in the schema 'public', but no matches were found.",
           hint: null,
           message: "Could not find a relationship between 'listings' and 'countries' in the schema cache",
         },
@@ -130,7 +158,8 @@ describe.each(engineKinds)('REST reads (%s)', (kind) => {
           {
             cardinality: 'many-to-many',
             embedding: 'listings with profiles',
-            relationship: 'favorites using favorites_listing_id_fkey(listing_id) and favorites_user_id_fkey(user_id)',
+            relationship:
+              'favorites using favorites_listing_id_fkey(listing_id) and favorites_user_id_fkey(user_id)',
           },
         ],
         hint: "Try changing 'profiles' to one of the following: 'profiles!listings_author_id_fkey', 'profiles!listings_editor_id_fkey', 'profiles!favorites'. Find the desired relationship in the 'details' key.",
@@ -164,8 +193,16 @@ describe.each(engineKinds)('REST reads (%s)', (kind) => {
       ['like with %', (q) => q.like('title', '%e%'), [1, 2, 3]],
       ['ilike with *', (q) => q.ilike('title', '*BIKE'), [1]],
       ['match', (q) => q.match({ status: 'published', title: 'Green lamp' }), [3]],
-      ['regex match and imatch', (q) => q.filter('title', 'match', '^[RB]').filter('title', 'imatch', 'SOFA$'), [2]],
-      ['in, values quoted when they hold commas', (q) => q.in('title', ['Red bike', 'a,b', 'Green lamp']), [1, 3]],
+      [
+        'regex match and imatch',
+        (q) => q.filter('title', 'match', '^[RB]').filter('title', 'imatch', 'SOFA$'),
+        [2],
+      ],
+      [
+        'in, values quoted when they hold commas',
+        (q) => q.in('title', ['Red bike', 'a,b', 'Green lamp']),
+        [1, 3],
+      ],
       ['not in', (q) => q.not('id', 'in', '(1,2)'), [3]],
       ['is null', (q) => q.is('price', null), [2]],
       ['not is null', (q) => q.not('editor_id', 'is', null), [1]],
@@ -177,12 +214,20 @@ describe.each(engineKinds)('REST reads (%s)', (kind) => {
       ['JSON path', (q) => q.eq('attrs->>color', 'blue'), [2]],
       ['nested JSON path', (q) => q.eq('attrs->size->>cm', '50'), [1]],
       ['computed column', (q) => q.eq('title_upper', 'GREEN LAMP'), [3]],
-      ['full-text search with a configuration', (q) => q.textSearch('title', 'lamp', { config: 'simple', type: 'plain' }), [3]],
+      [
+        'full-text search with a configuration',
+        (q) => q.textSearch('title', 'lamp', { config: 'simple', type: 'plain' }),
+        [3],
+      ],
       ['websearch', (q) => q.textSearch('title', 'red -sofa', { config: 'simple', type: 'websearch' }), [1]],
       ['like(any)', (q) => q.likeAnyOf('title', ['Red*', '*lamp']), [1, 3]],
       ['ilike(all)', (q) => q.ilikeAllOf('title', ['*E*', '*L*']), [2, 3]],
       ['or', (q) => q.or('id.eq.1,price.is.null'), [1, 2]],
-      ['or with nested and, quoted value', (q) => q.or('title.eq."Blue sofa",and(price.gt.10,price.lt.20)'), [2, 3]],
+      [
+        'or with nested and, quoted value',
+        (q) => q.or('title.eq."Blue sofa",and(price.gt.10,price.lt.20)'),
+        [2, 3],
+      ],
     ])('%s', async (_name, apply, expected) => {
       const r = await apply(visitor.from('listings').select('id')).order('id');
       expect(r.error).toBeNull();
@@ -202,13 +247,21 @@ describe.each(engineKinds)('REST reads (%s)', (kind) => {
     });
 
     it('filters embedded rows only, unless the embed is inner', async () => {
-      const left = await visitor.from('listings').select('id, tags(name)').eq('tags.name', 'light').order('id');
+      const left = await visitor
+        .from('listings')
+        .select('id, tags(name)')
+        .eq('tags.name', 'light')
+        .order('id');
       expect(left.data).toEqual([
         { id: 1, tags: [] },
         { id: 2, tags: [] },
         { id: 3, tags: [{ name: 'light' }] },
       ]);
-      const inner = await visitor.from('listings').select('id, tags!inner(name)').eq('tags.name', 'home').order('id');
+      const inner = await visitor
+        .from('listings')
+        .select('id, tags!inner(name)')
+        .eq('tags.name', 'home')
+        .order('id');
       expect(inner.data).toEqual([
         { id: 2, tags: [{ name: 'home' }] },
         { id: 3, tags: [{ name: 'home' }] },
@@ -237,7 +290,9 @@ describe.each(engineKinds)('REST reads (%s)', (kind) => {
     });
 
     it('lets an alias stand for the relation in embedded filters', async () => {
-      const r = await raw('listings?select=id,author:profiles!author_id(display_name)&author.display_name=eq.Bob&order=id');
+      const r = await raw(
+        'listings?select=id,author:profiles!author_id(display_name)&author.display_name=eq.Bob&order=id',
+      );
       expect(r.json).toEqual([
         { id: 1, author: null },
         { id: 2, author: null },
@@ -262,7 +317,11 @@ describe.each(engineKinds)('REST reads (%s)', (kind) => {
     });
 
     it('sends the client order modifiers as written', async () => {
-      const r = await visitor.from('listings').select('id').order('price', { ascending: false, nullsFirst: false }).order('id');
+      const r = await visitor
+        .from('listings')
+        .select('id')
+        .order('price', { ascending: false, nullsFirst: false })
+        .order('id');
       expect(ids(r)).toEqual([1, 3, 2]);
     });
 
@@ -278,11 +337,19 @@ describe.each(engineKinds)('REST reads (%s)', (kind) => {
       const r = await visitor.from('listings').select('id', { count: 'exact' }).order('id').range(1, 2);
       expect(outcome(r)).toEqual({ data: [{ id: 2 }, { id: 3 }], error: null, count: 3, status: 206 });
       const all = await visitor.from('listings').select('id', { count: 'exact' }).order('id');
-      expect(outcome(all)).toEqual({ data: [{ id: 1 }, { id: 2 }, { id: 3 }], error: null, count: 3, status: 200 });
+      expect(outcome(all)).toEqual({
+        data: [{ id: 1 }, { id: 2 }, { id: 3 }],
+        error: null,
+        count: 3,
+        status: 200,
+      });
     });
 
     it('counts without rows on HEAD', async () => {
-      const r = await visitor.from('listings').select('*', { count: 'exact', head: true }).eq('status', 'published');
+      const r = await visitor
+        .from('listings')
+        .select('*', { count: 'exact', head: true })
+        .eq('status', 'published');
       expect(outcome(r)).toEqual({ data: null, error: null, count: 3, status: 200 });
       const none = await visitor.from('listings').select('*', { count: 'exact', head: true }).eq('id', 999);
       expect(outcome(none)).toEqual({ data: null, error: null, count: 0, status: 200 });
@@ -304,12 +371,27 @@ describe.each(engineKinds)('REST reads (%s)', (kind) => {
     });
 
     it.each([
-      ['an offset past the total', 'offset=10', { Prefer: 'count=exact' }, 'An offset of 10 was requested, but there are only 3 rows.'],
-      ['a reversed Range', '', { Range: '5-2' }, 'The lower boundary must be lower than or equal to the upper boundary in the Range header.'],
+      [
+        'an offset past the total',
+        'offset=10',
+        { Prefer: 'count=exact' },
+        'An offset of 10 was requested, but there are only 3 rows.',
+      ],
+      [
+        'a reversed Range',
+        '',
+        { Range: '5-2' },
+        'The lower boundary must be lower than or equal to the upper boundary in the Range header.',
+      ],
     ])('answers 416 for %s', async (_name, query, headers, details) => {
       const r = await raw(`listings?select=id&${query}`, headers);
       expect(r.status).toBe(416);
-      expect(r.json).toEqual({ code: 'PGRST103', details, hint: null, message: 'Requested range not satisfiable' });
+      expect(r.json).toEqual({
+        code: 'PGRST103',
+        details,
+        hint: null,
+        message: 'Requested range not satisfiable',
+      });
     });
 
     it('gives a planned or estimated count as a number', async () => {
@@ -323,7 +405,9 @@ describe.each(engineKinds)('REST reads (%s)', (kind) => {
 
   describe('single objects', () => {
     it('answers a bare object with the object media type', async () => {
-      const r = await raw('listings?select=id,title&id=eq.3', { Accept: 'application/vnd.pgrst.object+json' });
+      const r = await raw('listings?select=id,title&id=eq.3', {
+        Accept: 'application/vnd.pgrst.object+json',
+      });
       expect(r.status).toBe(200);
       expect(r.headers.get('content-type')).toBe('application/vnd.pgrst.object+json; charset=utf-8');
       expect(r.json).toEqual({ id: 3, title: 'Green lamp' });
@@ -337,7 +421,12 @@ describe.each(engineKinds)('REST reads (%s)', (kind) => {
       const r = await (id === undefined ? q : q.eq('id', id)).single();
       expect(outcome(r)).toEqual({
         data: null,
-        error: { code: 'PGRST116', details, hint: null, message: 'Cannot coerce the result to a single JSON object' },
+        error: {
+          code: 'PGRST116',
+          details,
+          hint: null,
+          message: 'Cannot coerce the result to a single JSON object',
+        },
         count: null,
         status: 406,
       });
@@ -362,14 +451,24 @@ describe.each(engineKinds)('REST reads (%s)', (kind) => {
   describe('schemas', () => {
     it('reads another exposed schema through Accept-Profile', async () => {
       const r = await alice.schema('private').from('notes').select('id, body');
-      expect(outcome(r)).toEqual({ data: [{ id: 1, body: 'private note' }], error: null, count: null, status: 200 });
+      expect(outcome(r)).toEqual({
+        data: [{ id: 1, body: 'private note' }],
+        error: null,
+        count: null,
+        status: 200,
+      });
     });
 
     it('refuses a schema that is not exposed', async () => {
       const r = await alice.schema('auth').from('users').select('id');
       expect(outcome(r)).toEqual({
         data: null,
-        error: { code: 'PGRST106', details: null, hint: 'Only the following schemas are exposed: public, private', message: 'Invalid schema: auth' },
+        error: {
+          code: 'PGRST106',
+          details: null,
+          hint: 'Only the following schemas are exposed: public, private',
+          message: 'Invalid schema: auth',
+        },
         count: null,
         status: 406,
       });
@@ -377,7 +476,9 @@ describe.each(engineKinds)('REST reads (%s)', (kind) => {
   });
 
   it('finds tables, columns and functions made after start', async () => {
-    await f.b.engine.exec(`create table late (id int primary key, note text); insert into late values (1, 'x');`);
+    await f.b.engine.exec(
+      `create table late (id int primary key, note text); insert into late values (1, 'x');`,
+    );
     expect((await visitor.from('late').select('id, note')).data).toEqual([{ id: 1, note: 'x' }]);
     await f.b.engine.exec(`alter table late add column extra int default 7;
       create function late_count() returns int language sql stable as 'select count(*)::int from late';`);
@@ -387,9 +488,29 @@ describe.each(engineKinds)('REST reads (%s)', (kind) => {
 
   describe('malformed and unknown input', () => {
     it.each([
-      ['an unknown table', 'nope?select=id', 404, { code: 'PGRST205', details: null, hint: null, message: "Could not find the table 'public.nope' in the schema cache" }],
-      ['an unknown column', 'listings?select=id,nope', 400, { code: '42703', details: null, hint: null, message: 'column listings.nope does not exist' }],
-      ['an unknown filter column', 'listings?nope=eq.1', 400, { code: '42703', details: null, hint: null, message: 'column listings.nope does not exist' }],
+      [
+        'an unknown table',
+        'nope?select=id',
+        404,
+        {
+          code: 'PGRST205',
+          details: null,
+          hint: null,
+          message: "Could not find the table 'public.nope' in the schema cache",
+        },
+      ],
+      [
+        'an unknown column',
+        'listings?select=id,nope',
+        400,
+        { code: '42703', details: null, hint: null, message: 'column listings.nope does not exist' },
+      ],
+      [
+        'an unknown filter column',
+        'listings?nope=eq.1',
+        400,
+        { code: '42703', details: null, hint: null, message: 'column listings.nope does not exist' },
+      ],
       [
         'an unknown operator',
         'listings?id=foo.1',
@@ -405,11 +526,36 @@ describe.each(engineKinds)('REST reads (%s)', (kind) => {
         'a broken select',
         'listings?select=id,author:profiles(name',
         400,
-        { code: 'PGRST100', details: 'unexpected end of input expecting ")"', hint: null, message: '"failed to parse select parameter (id,author:profiles(name)" (line 1, column 24)' },
+        {
+          code: 'PGRST100',
+          details: 'unexpected end of input expecting ")"',
+          hint: null,
+          message: '"failed to parse select parameter (id,author:profiles(name)" (line 1, column 24)',
+        },
       ],
-      ['a value of the wrong type', 'listings?id=eq.abc', 400, { code: '22P02', details: null, hint: null, message: 'invalid input syntax for type bigint: "abc"' }],
-      ['a path below a table', 'listings/1', 404, { code: 'PGRST125', details: null, hint: null, message: 'Invalid path specified in request URL' }],
-      ['an unknown media type', 'listings', 406, { code: 'PGRST107', details: null, hint: null, message: 'None of these media types are available: text/csv' }],
+      [
+        'a value of the wrong type',
+        'listings?id=eq.abc',
+        400,
+        { code: '22P02', details: null, hint: null, message: 'invalid input syntax for type bigint: "abc"' },
+      ],
+      [
+        'a path below a table',
+        'listings/1',
+        404,
+        { code: 'PGRST125', details: null, hint: null, message: 'Invalid path specified in request URL' },
+      ],
+      [
+        'an unknown media type',
+        'listings',
+        406,
+        {
+          code: 'PGRST107',
+          details: null,
+          hint: null,
+          message: 'None of these media types are available: text/csv',
+        },
+      ],
     ])('%s', async (_name, path, status, error) => {
       const r = await raw(path, _name === 'an unknown media type' ? { Accept: 'text/csv' } : {});
       expect(r.status).toBe(status);

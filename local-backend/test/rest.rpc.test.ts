@@ -21,12 +21,32 @@ describe.each(engineKinds)('REST function calls (%s)', (kind) => {
     ['a scalar by POST', (sb) => sb.rpc('add_numbers', { a: 1, b: 2 }), 3, 200],
     ['a parameter left to its default', (sb) => sb.rpc('add_numbers', { a: 1 }), 11, 200],
     ['a scalar by GET', (sb) => sb.rpc('add_numbers', { a: 2, b: 3 }, { get: true }), 5, 200],
-    ['JSON in and out', (sb) => sb.rpc('echo', { payload: { k: [1, 2], s: 'x' } }), { k: [1, 2], s: 'x' }, 200],
-    ['the whole body as a single unnamed JSON parameter', (sb) => sb.rpc('sum_json', { xs: [1, 2, 3] }), 6, 200],
+    [
+      'JSON in and out',
+      (sb) => sb.rpc('echo', { payload: { k: [1, 2], s: 'x' } }),
+      { k: [1, 2], s: 'x' },
+      200,
+    ],
+    [
+      'the whole body as a single unnamed JSON parameter',
+      (sb) => sb.rpc('sum_json', { xs: [1, 2, 3] }),
+      6,
+      200,
+    ],
     ['a variadic parameter', (sb) => sb.rpc('sum_all', { xs: [1, 2, 3] }), 6, 200],
     ['a set of scalars', (sb) => sb.rpc('numbers', { n: 3 }), [1, 2, 3], 200],
-    ['a table function under row security', (sb) => sb.rpc('status_counts'), [{ status: 'published', n: 3 }], 200],
-    ['one composite row as an object', (sb) => sb.rpc('listing_by_id', { p_id: 3 }).select('id, title'), { id: 3, title: 'Green lamp' }, 200],
+    [
+      'a table function under row security',
+      (sb) => sb.rpc('status_counts'),
+      [{ status: 'published', n: 3 }],
+      200,
+    ],
+    [
+      'one composite row as an object',
+      (sb) => sb.rpc('listing_by_id', { p_id: 3 }).select('id, title'),
+      { id: 3, title: 'Green lamp' },
+      200,
+    ],
     ['a void function', (sb) => sb.rpc('bump_views', { p_id: 1 }), null, 204],
   ])('returns %s', async (_name, call, data, status) => {
     expect(outcome(await call(visitor))).toEqual({ data, error: null, count: null, status });
@@ -39,31 +59,60 @@ describe.each(engineKinds)('REST function calls (%s)', (kind) => {
       .neq('id', 2)
       .order('id', { ascending: false })
       .limit(1);
-    expect(outcome(r)).toEqual({ data: [{ id: 3, author: { display_name: 'Bob' } }], error: null, count: null, status: 200 });
-    const get = await visitor.rpc('listings_by_status', { p_status: 'published' }, { get: true }).select('id').gt('id', 1);
+    expect(outcome(r)).toEqual({
+      data: [{ id: 3, author: { display_name: 'Bob' } }],
+      error: null,
+      count: null,
+      status: 200,
+    });
+    const get = await visitor
+      .rpc('listings_by_status', { p_status: 'published' }, { get: true })
+      .select('id')
+      .gt('id', 1);
     expect(get.data).toEqual([{ id: 2 }, { id: 3 }]);
   });
 
   it('counts set results, with rows or on HEAD', async () => {
-    const head = await visitor.rpc('listings_by_status', { p_status: 'published' }, { head: true, count: 'exact' });
+    const head = await visitor.rpc(
+      'listings_by_status',
+      { p_status: 'published' },
+      { head: true, count: 'exact' },
+    );
     expect(outcome(head)).toEqual({ data: null, error: null, count: 3, status: 200 });
-    const page = await visitor.rpc('listings_by_status', { p_status: 'published' }, { count: 'exact' }).select('id').range(0, 0);
+    const page = await visitor
+      .rpc('listings_by_status', { p_status: 'published' }, { count: 'exact' })
+      .select('id')
+      .range(0, 0);
     expect(outcome(page)).toEqual({ data: [{ id: 1 }], error: null, count: 3, status: 206 });
-    const single = await visitor.rpc('listings_by_status', { p_status: 'published' }).select('id').eq('id', 2).single();
+    const single = await visitor
+      .rpc('listings_by_status', { p_status: 'published' })
+      .select('id')
+      .eq('id', 2)
+      .single();
     expect(single.data).toEqual({ id: 2 });
   });
 
   it('undoes what a function did with tx=rollback, and still answers', async () => {
-    const views = async () => (await f.b.serviceClient().from('listings').select('views').eq('id', 1).single()).data;
+    const views = async () =>
+      (await f.b.serviceClient().from('listings').select('views').eq('id', 1).single()).data;
     const before = await views();
-    expect(outcome(await visitor.rpc('bump_views', { p_id: 1 }).rollback())).toEqual({ data: null, error: null, count: null, status: 204 });
+    expect(outcome(await visitor.rpc('bump_views', { p_id: 1 }).rollback())).toEqual({
+      data: null,
+      error: null,
+      count: null,
+      status: 204,
+    });
     expect(await views()).toEqual(before);
     expect((await visitor.rpc('add_numbers', { a: 1, b: 1 }).rollback()).data).toBe(2);
   });
 
   it('sets the caller and the request for the function', async () => {
     expect((await alice.rpc('whoami')).data).toEqual({ uid: ALICE, role: 'authenticated', method: 'POST' });
-    expect((await visitor.rpc('whoami', {}, { get: true })).data).toEqual({ uid: null, role: 'anon', method: 'GET' });
+    expect((await visitor.rpc('whoami', {}, { get: true })).data).toEqual({
+      uid: null,
+      role: 'anon',
+      method: 'GET',
+    });
   });
 
   it.each<[string, (sb: SupabaseClient) => PromiseLike<Result>, number, Record<string, unknown>]>([
@@ -73,7 +122,8 @@ describe.each(engineKinds)('REST function calls (%s)', (kind) => {
       404,
       {
         code: 'PGRST202',
-        details: 'Searched for the function public.nope without parameters or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.',
+        details:
+          'Searched for the function public.nope without parameters or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.',
         hint: null,
         message: 'Could not find the function public.nope in the schema cache',
       },
@@ -84,7 +134,8 @@ describe.each(engineKinds)('REST function calls (%s)', (kind) => {
       404,
       {
         code: 'PGRST202',
-        details: 'Searched for the function public.add_numbers with parameters a, zz or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.',
+        details:
+          'Searched for the function public.add_numbers with parameters a, zz or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.',
         hint: null,
         message: 'Could not find the function public.add_numbers(a, zz) in the schema cache',
       },
@@ -97,10 +148,16 @@ describe.each(engineKinds)('REST function calls (%s)', (kind) => {
         code: 'PGRST203',
         details: null,
         hint: 'Try renaming the parameters or the function itself in the database so function overloading can be resolved',
-        message: 'Could not choose the best candidate function between: public.pick(a => integer), public.pick(a => text)',
+        message:
+          'Could not choose the best candidate function between: public.pick(a => integer), public.pick(a => text)',
       },
     ],
-    ['a raised rule', (sb) => sb.rpc('fail_rule'), 400, { code: 'P0001', details: null, hint: null, message: 'listing:too_many' }],
+    [
+      'a raised rule',
+      (sb) => sb.rpc('fail_rule'),
+      400,
+      { code: 'P0001', details: null, hint: null, message: 'listing:too_many' },
+    ],
     ['a write through GET', (sb) => sb.rpc('bump_views', { p_id: 1 }, { get: true }), 405, { code: '25006' }],
     ['a write from a stable function', (sb) => sb.rpc('stable_writer'), 405, { code: '25006' }],
     ['an argument of the wrong type', (sb) => sb.rpc('add_numbers', { a: 'one' }), 400, { code: '22P02' }],

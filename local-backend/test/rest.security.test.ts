@@ -27,7 +27,11 @@ describe.each(engineKinds)('REST callers and rights (%s)', (kind) => {
   ] as const)('shows the %s the rows row security allows, in embeds too', async (who, listings, bobs) => {
     const r = await clients[who].from('listings').select('id').order('id');
     expect(r.data).toEqual(listings.map((id) => ({ id })));
-    const embedded = await clients[who].from('profiles').select('listings!author_id(id)').eq('id', BOB).single();
+    const embedded = await clients[who]
+      .from('profiles')
+      .select('listings!author_id(id)')
+      .eq('id', BOB)
+      .single();
     expect(embedded.data).toEqual({ listings: bobs.map((id) => ({ id })) });
   });
 
@@ -38,7 +42,12 @@ describe.each(engineKinds)('REST callers and rights (%s)', (kind) => {
     const r = await clients[who].from('listings').insert({ author_id: BOB, title: 'forged' });
     expect(outcome(r)).toEqual({
       data: null,
-      error: { code: '42501', details: null, hint: null, message: 'new row violates row-level security policy for table "listings"' },
+      error: {
+        code: '42501',
+        details: null,
+        hint: null,
+        message: 'new row violates row-level security policy for table "listings"',
+      },
       count: null,
       status,
     });
@@ -50,16 +59,27 @@ describe.each(engineKinds)('REST callers and rights (%s)', (kind) => {
   ] as const)('answers a missing grant for the %s with 42501', async (who, status) => {
     const r = await clients[who].from('staff_notes').select('id');
     expect(r.status).toBe(status);
-    expect(r.error).toEqual({ code: '42501', details: null, hint: null, message: 'permission denied for table staff_notes' });
+    expect(r.error).toEqual({
+      code: '42501',
+      details: null,
+      hint: null,
+      message: 'permission denied for table staff_notes',
+    });
   });
 
   it('lets the service key past row security', async () => {
-    const r = await clients.service.from('listings').update({ title: 'Secret draft!' }, { count: 'exact' }).eq('id', 4);
+    const r = await clients.service
+      .from('listings')
+      .update({ title: 'Secret draft!' }, { count: 'exact' })
+      .eq('id', 4);
     expect(outcome(r)).toEqual({ data: null, error: null, count: 1, status: 204 });
   });
 
   it('runs member requests with their claims', async () => {
-    expect((await clients.bob.from('profile_settings').upsert({ user_id: BOB, theme: 'x' }).select('user_id')).data).toEqual([{ user_id: BOB }]);
+    expect(
+      (await clients.bob.from('profile_settings').upsert({ user_id: BOB, theme: 'x' }).select('user_id'))
+        .data,
+    ).toEqual([{ user_id: BOB }]);
     const r = await clients.alice.from('profile_settings').select('user_id');
     expect(r.data).toEqual([{ user_id: ALICE }]);
   });
@@ -75,13 +95,20 @@ describe.each(engineKinds)('REST callers and rights (%s)', (kind) => {
     it('asks for an API key', async () => {
       const r = await call({});
       expect(r.status).toBe(401);
-      expect(r.json).toEqual({ message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' });
+      expect(r.json).toEqual({
+        message: 'No API key found in request',
+        hint: 'No `apikey` request header or url param was found.',
+      });
       expect((await call({}, `&apikey=${f.b.anonKey}`)).status).toBe(200);
       expect((await call({ apikey: 'nonsense' })).status).toBe(401);
     });
 
     it.each([
-      ['an expired token', async () => f.b.backend.keys.sign({ sub: ALICE, role: 'authenticated' }, -60), 'JWT expired'],
+      [
+        'an expired token',
+        async () => f.b.backend.keys.sign({ sub: ALICE, role: 'authenticated' }, -60),
+        'JWT expired',
+      ],
       [
         'a token signed with another secret',
         async () =>
@@ -109,11 +136,14 @@ describe.each(engineKinds)('REST callers and rights (%s)', (kind) => {
       ['a cast', 'listings?select=id::text);drop table listings;--', 400],
       ['a JSON key', `listings?select=attrs->>"');drop table listings;--"`, 200],
       ['an in list', `listings?id=in.(1,"2);drop table listings;--")`, 400],
-    ] as [string, string, number, Record<string, string>?][])('%s', async (_name, path, status, headers = {}) => {
-      const r = await fetch(`${f.b.url}/rest/v1/${path}`, { headers: { apikey: f.b.anonKey, ...headers } });
-      expect(r.status).toBe(status);
-      const left = await clients.service.from('listings').select('id', { count: 'exact', head: true });
-      expect(left.count).toBe(4);
-    });
+    ] as [string, string, number, Record<string, string>?][])(
+      '%s',
+      async (_name, path, status, headers = {}) => {
+        const r = await fetch(`${f.b.url}/rest/v1/${path}`, { headers: { apikey: f.b.anonKey, ...headers } });
+        expect(r.status).toBe(status);
+        const left = await clients.service.from('listings').select('id', { count: 'exact', head: true });
+        expect(left.count).toBe(4);
+      },
+    );
   });
 });

@@ -29,13 +29,22 @@ describe.each(engineKinds)('REST writes (%s)', (kind) => {
     return (r.data as { id: number }[]).map((x) => x.id);
   };
   const titleOf = async (id: number) =>
-    ((await service.from('listings').select('title').eq('id', id).single()).data as { title: string } | null)?.title;
+    ((await service.from('listings').select('title').eq('id', id).single()).data as { title: string } | null)
+      ?.title;
 
-  const raw = async (path: string, init: { method: string; headers?: Record<string, string>; body?: string }) => {
+  const raw = async (
+    path: string,
+    init: { method: string; headers?: Record<string, string>; body?: string },
+  ) => {
     const r = await fetch(`${f.b.url}/rest/v1/${path}`, {
       method: init.method,
       body: init.body,
-      headers: { apikey: f.b.anonKey, Authorization: `Bearer ${f.aliceToken}`, 'Content-Type': 'application/json', ...init.headers },
+      headers: {
+        apikey: f.b.anonKey,
+        Authorization: `Bearer ${f.aliceToken}`,
+        'Content-Type': 'application/json',
+        ...init.headers,
+      },
     });
     const text = await r.text();
     return { status: r.status, headers: r.headers, json: text ? JSON.parse(text) : undefined };
@@ -45,7 +54,13 @@ describe.each(engineKinds)('REST writes (%s)', (kind) => {
     it('answers 201 without a body unless asked', async () => {
       const r = await alice.from('listings').insert({ author_id: ALICE, title: 'Quiet insert' });
       expect(outcome(r)).toEqual({ data: null, error: null, count: null, status: 201 });
-      const counted = await alice.from('listings').insert([{ author_id: ALICE, title: 'c1' }, { author_id: ALICE, title: 'c2' }], { count: 'exact' });
+      const counted = await alice.from('listings').insert(
+        [
+          { author_id: ALICE, title: 'c1' },
+          { author_id: ALICE, title: 'c2' },
+        ],
+        { count: 'exact' },
+      );
       expect(outcome(counted)).toEqual({ data: null, error: null, count: 2, status: 201 });
     });
 
@@ -56,7 +71,13 @@ describe.each(engineKinds)('REST writes (%s)', (kind) => {
         .select('title, price, status, attrs, author:profiles!author_id(display_name)')
         .single();
       expect(outcome(r)).toEqual({
-        data: { title: 'Tent', price: 40, status: 'draft', attrs: { k: [1, 2] }, author: { display_name: 'Alice' } },
+        data: {
+          title: 'Tent',
+          price: 40,
+          status: 'draft',
+          attrs: { k: [1, 2] },
+          author: { display_name: 'Alice' },
+        },
         error: null,
         count: null,
         status: 201,
@@ -71,7 +92,10 @@ describe.each(engineKinds)('REST writes (%s)', (kind) => {
       const asNull = await alice.from('listings').insert(rows).select('title, status');
       expect(asNull.status).toBe(400);
       expect(asNull.error).toMatchObject({ code: '23502' });
-      const asDefault = await alice.from('listings').insert(rows, { defaultToNull: false }).select('title, status');
+      const asDefault = await alice
+        .from('listings')
+        .insert(rows, { defaultToNull: false })
+        .select('title, status');
       expect(outcome(asDefault)).toEqual({
         data: [
           { title: 'with status', status: 'published' },
@@ -117,11 +141,46 @@ describe.each(engineKinds)('REST writes (%s)', (kind) => {
     });
 
     it.each([
-      ['an unknown column', '{"title":"x","nope":1}', {}, 400, { code: 'PGRST204', details: null, hint: null, message: "Could not find the 'nope' column of 'listings' in the schema cache" }],
-      ['malformed JSON', '{"title":', {}, 400, { code: 'PGRST102', details: null, hint: null, message: 'Empty or invalid json' }],
-      ['an empty body', '', {}, 400, { code: 'PGRST102', details: null, hint: null, message: 'Empty or invalid json' }],
-      ['rows with different keys and no columns', '[{"title":"a"},{"price":1}]', {}, 400, { code: 'PGRST102', details: null, hint: null, message: 'All object keys must match' }],
-      ['an array of scalars', '[1,2]', {}, 400, { code: 'PGRST102', details: null, hint: null, message: 'Empty or invalid json' }],
+      [
+        'an unknown column',
+        '{"title":"x","nope":1}',
+        {},
+        400,
+        {
+          code: 'PGRST204',
+          details: null,
+          hint: null,
+          message: "Could not find the 'nope' column of 'listings' in the schema cache",
+        },
+      ],
+      [
+        'malformed JSON',
+        '{"title":',
+        {},
+        400,
+        { code: 'PGRST102', details: null, hint: null, message: 'Empty or invalid json' },
+      ],
+      [
+        'an empty body',
+        '',
+        {},
+        400,
+        { code: 'PGRST102', details: null, hint: null, message: 'Empty or invalid json' },
+      ],
+      [
+        'rows with different keys and no columns',
+        '[{"title":"a"},{"price":1}]',
+        {},
+        400,
+        { code: 'PGRST102', details: null, hint: null, message: 'All object keys must match' },
+      ],
+      [
+        'an array of scalars',
+        '[1,2]',
+        {},
+        400,
+        { code: 'PGRST102', details: null, hint: null, message: 'Empty or invalid json' },
+      ],
     ])('refuses %s', async (_name, body, headers, status, error) => {
       const r = await raw('listings', { method: 'POST', body, headers });
       expect(r.status).toBe(status);
@@ -141,34 +200,61 @@ describe.each(engineKinds)('REST writes (%s)', (kind) => {
 
   describe('upsert', () => {
     it('merges on the primary key by default', async () => {
-      const r = await service.from('app_config').upsert({ key: 'android', value: { min: '2.0.0' } }).select();
-      expect(outcome(r)).toEqual({ data: [{ key: 'android', value: { min: '2.0.0' } }], error: null, count: null, status: 201 });
-      const bulk = await service
+      const r = await service
         .from('app_config')
-        .upsert([
+        .upsert({ key: 'android', value: { min: '2.0.0' } })
+        .select();
+      expect(outcome(r)).toEqual({
+        data: [{ key: 'android', value: { min: '2.0.0' } }],
+        error: null,
+        count: null,
+        status: 201,
+      });
+      const bulk = await service.from('app_config').upsert(
+        [
           { key: 'android', value: { min: '3.0.0' } },
           { key: 'limit_home_slides', value: 5 },
-        ], { count: 'exact' });
+        ],
+        { count: 'exact' },
+      );
       expect(outcome(bulk)).toEqual({ data: null, error: null, count: 2, status: 201 });
-      expect((await service.from('app_config').select('value').eq('key', 'limit_home_slides').single()).data).toEqual({ value: 5 });
+      expect(
+        (await service.from('app_config').select('value').eq('key', 'limit_home_slides').single()).data,
+      ).toEqual({ value: 5 });
     });
 
     it('merges on the unique key named by on_conflict', async () => {
       await service.from('tags').insert({ id: 20, name: 'garden' });
-      const r = await service.from('tags').upsert({ id: 21, name: 'garden' }, { onConflict: 'name' }).select('id, name');
-      expect(outcome(r)).toEqual({ data: [{ id: 21, name: 'garden' }], error: null, count: null, status: 201 });
+      const r = await service
+        .from('tags')
+        .upsert({ id: 21, name: 'garden' }, { onConflict: 'name' })
+        .select('id, name');
+      expect(outcome(r)).toEqual({
+        data: [{ id: 21, name: 'garden' }],
+        error: null,
+        count: null,
+        status: 201,
+      });
       expect((await service.from('tags').select('id').eq('name', 'garden')).data).toEqual([{ id: 21 }]);
     });
 
     it('returns only the inserted rows when ignoring duplicates', async () => {
       const r = await service
         .from('tags')
-        .upsert([
-          { id: 30, name: 'bike' },
-          { id: 31, name: 'tools' },
-        ], { onConflict: 'name', ignoreDuplicates: true })
+        .upsert(
+          [
+            { id: 30, name: 'bike' },
+            { id: 31, name: 'tools' },
+          ],
+          { onConflict: 'name', ignoreDuplicates: true },
+        )
         .select('id, name');
-      expect(outcome(r)).toEqual({ data: [{ id: 31, name: 'tools' }], error: null, count: null, status: 201 });
+      expect(outcome(r)).toEqual({
+        data: [{ id: 31, name: 'tools' }],
+        error: null,
+        count: null,
+        status: 201,
+      });
     });
 
     it('keeps row security on the update half', async () => {
@@ -181,8 +267,18 @@ describe.each(engineKinds)('REST writes (%s)', (kind) => {
   describe('update', () => {
     it('answers 204 without a body, 200 with the changed rows, and counts them', async () => {
       const [a, b] = await makeListings('u1', 'u2');
-      expect(outcome(await alice.from('listings').update({ title: 'u1!' }).eq('id', a))).toEqual({ data: null, error: null, count: null, status: 204 });
-      const r = await alice.from('listings').update({ price: 7 }, { count: 'exact' }).in('id', [a, b]).select('id, title, price').order('id');
+      expect(outcome(await alice.from('listings').update({ title: 'u1!' }).eq('id', a))).toEqual({
+        data: null,
+        error: null,
+        count: null,
+        status: 204,
+      });
+      const r = await alice
+        .from('listings')
+        .update({ price: 7 }, { count: 'exact' })
+        .in('id', [a, b])
+        .select('id, title, price')
+        .order('id');
       expect(outcome(r)).toEqual({
         data: [
           { id: a, title: 'u1!', price: 7 },
@@ -206,7 +302,12 @@ describe.each(engineKinds)('REST writes (%s)', (kind) => {
       const r = await alice.from('listings').update({ title: 'same' }).in('id', [a, b]).select().single();
       expect(outcome(r)).toEqual({
         data: null,
-        error: { code: 'PGRST116', details: 'The result contains 2 rows', hint: null, message: 'Cannot coerce the result to a single JSON object' },
+        error: {
+          code: 'PGRST116',
+          details: 'The result contains 2 rows',
+          hint: null,
+          message: 'Cannot coerce the result to a single JSON object',
+        },
         count: null,
         status: 406,
       });
@@ -255,9 +356,24 @@ describe.each(engineKinds)('REST writes (%s)', (kind) => {
   describe('delete', () => {
     it('returns the deleted rows and their count', async () => {
       const [a, b] = await makeListings('d1', 'd2');
-      const r = await alice.from('listings').delete({ count: 'exact' }).in('id', [a, b]).select('title').order('title');
-      expect(outcome(r)).toEqual({ data: [{ title: 'd1' }, { title: 'd2' }], error: null, count: 2, status: 200 });
-      expect(outcome(await alice.from('listings').delete().eq('id', a))).toEqual({ data: null, error: null, count: null, status: 204 });
+      const r = await alice
+        .from('listings')
+        .delete({ count: 'exact' })
+        .in('id', [a, b])
+        .select('title')
+        .order('title');
+      expect(outcome(r)).toEqual({
+        data: [{ title: 'd1' }, { title: 'd2' }],
+        error: null,
+        count: 2,
+        status: 200,
+      });
+      expect(outcome(await alice.from('listings').delete().eq('id', a))).toEqual({
+        data: null,
+        error: null,
+        count: null,
+        status: 204,
+      });
     });
 
     it('keeps the row when a single-object delete finds none or several', async () => {
@@ -276,7 +392,12 @@ describe.each(engineKinds)('REST writes (%s)', (kind) => {
   });
 
   it('answers as if written but keeps nothing with tx=rollback', async () => {
-    const r = await alice.from('listings').insert({ author_id: ALICE, title: 'ghost' }).select('title').rollback().single();
+    const r = await alice
+      .from('listings')
+      .insert({ author_id: ALICE, title: 'ghost' })
+      .select('title')
+      .rollback()
+      .single();
     expect(outcome(r)).toEqual({ data: { title: 'ghost' }, error: null, count: null, status: 201 });
     expect((await service.from('listings').select('id').eq('title', 'ghost')).data).toEqual([]);
   });

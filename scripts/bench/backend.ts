@@ -43,9 +43,22 @@ interface Case {
 }
 
 const CASES: Case[] = [
-  { name: 'plain select', method: 'GET', path: '/rest/v1/items?select=id,name,price,created_at&price=gt.10&order=id&limit=20' },
-  { name: 'embedded select', method: 'GET', path: '/rest/v1/items?select=id,name,owner:owners(name,city),item_tags(tag)&order=id&limit=20' },
-  { name: 'rpc (set, filtered)', method: 'POST', path: '/rest/v1/rpc/items_of?select=id,name&order=id&limit=20', body: '{"p_owner":7}' },
+  {
+    name: 'plain select',
+    method: 'GET',
+    path: '/rest/v1/items?select=id,name,price,created_at&price=gt.10&order=id&limit=20',
+  },
+  {
+    name: 'embedded select',
+    method: 'GET',
+    path: '/rest/v1/items?select=id,name,owner:owners(name,city),item_tags(tag)&order=id&limit=20',
+  },
+  {
+    name: 'rpc (set, filtered)',
+    method: 'POST',
+    path: '/rest/v1/rpc/items_of?select=id,name&order=id&limit=20',
+    body: '{"p_owner":7}',
+  },
 ];
 
 interface Row {
@@ -105,7 +118,11 @@ function caller(b: LocalBackend) {
           method: c.method,
           path: c.path,
           agent,
-          headers: { apikey: b.anonKey, Authorization: `Bearer ${b.anonKey}`, 'Content-Type': 'application/json' },
+          headers: {
+            apikey: b.anonKey,
+            Authorization: `Bearer ${b.anonKey}`,
+            'Content-Type': 'application/json',
+          },
         },
         (res) => {
           res.resume();
@@ -136,7 +153,9 @@ async function benchEngine(kind: EngineKind): Promise<Row[]> {
       const http = await time(RUNS, () => send(c));
       const elapsed = performance.now() - started;
       const sql = await time(RUNS, () => b.engine.query(main.sql, main.params));
-      const tx = await time(RUNS, () => asCaller(b.engine, ANON, (t) => t.query(main.sql, main.params), { readOnly: c.method === 'GET' }));
+      const tx = await time(RUNS, () =>
+        asCaller(b.engine, ANON, (t) => t.query(main.sql, main.params), { readOnly: c.method === 'GET' }),
+      );
       rows.push({
         engine: label,
         name: c.name,
@@ -158,14 +177,27 @@ export async function benchBackend(): Promise<void> {
   for (const kind of engineKinds) rows.push(...(await benchEngine(kind)));
   if (!engineKinds.includes('pg')) console.log('(set WADIKORA_TEST_PG to measure PostgreSQL as well)');
 
-  console.log(`\nREST service through HTTP on loopback, ${RUNS} sequential requests per case (goal: overhead p50 <= ${GOAL_OVERHEAD_MS} ms)`);
-  console.log('sql = the statement alone on the engine; tx = the same in a caller transaction; http = the whole request');
+  console.log(
+    `\nREST service through HTTP on loopback, ${RUNS} sequential requests per case (goal: overhead p50 <= ${GOAL_OVERHEAD_MS} ms)`,
+  );
+  console.log(
+    'sql = the statement alone on the engine; tx = the same in a caller transaction; http = the whole request',
+  );
   const head = ['engine', 'case', 'sql p50', 'tx p50', 'http p50', 'http p95', 'req/s', 'overhead p50'];
   const widths = [9, 22, 9, 9, 10, 10, 8, 14];
   console.log(head.map((h, i) => (i < 2 ? h.padEnd(widths[i]) : h.padStart(widths[i]))).join(''));
   for (const r of rows) {
     const overhead = r.http50 - r.sql;
-    const cells = [r.engine, r.name, r.sql.toFixed(3), r.tx.toFixed(3), r.http50.toFixed(3), r.http95.toFixed(3), r.rps.toFixed(0), overhead.toFixed(3)];
+    const cells = [
+      r.engine,
+      r.name,
+      r.sql.toFixed(3),
+      r.tx.toFixed(3),
+      r.http50.toFixed(3),
+      r.http95.toFixed(3),
+      r.rps.toFixed(0),
+      overhead.toFixed(3),
+    ];
     const flag = overhead > GOAL_OVERHEAD_MS ? '  over goal' : '';
     console.log(cells.map((c, i) => (i < 2 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('') + flag);
   }

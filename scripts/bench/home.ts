@@ -18,7 +18,12 @@ const GOAL_JS_KB = 150;
 const GOAL_LCP_COLD_MS = 2000;
 const GOAL_LCP_WARM_MS = 1000;
 const CPU_SLOWDOWN = 4;
-const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'ar-SD' };
 // Settled once no larger paint came for this long after the first card.
 const LCP_QUIET_MS = 2000;
@@ -32,14 +37,18 @@ interface Run {
 
 // Runs in the page before any of its scripts: the largest paint so far and the first card's frame.
 function observePaints() {
-  const w = window as unknown as { __home: { lcp: number; card: number; lcpElement: string; lastLcpAt: number } };
+  const w = window as unknown as {
+    __home: { lcp: number; card: number; lcpElement: string; lastLcpAt: number };
+  };
   w.__home = { lcp: 0, card: 0, lcpElement: '', lastLcpAt: 0 };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as (PerformanceEntry & { element?: Element })[]) {
       w.__home.lcp = e.startTime;
       w.__home.lastLcpAt = performance.now();
       const el = e.element;
-      w.__home.lcpElement = el ? `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.split(' ').slice(0, 2).join('.') : ''}` : '';
+      w.__home.lcpElement = el
+        ? `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.split(' ').slice(0, 2).join('.') : ''}`
+        : '';
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   const seen = new MutationObserver(() => {
@@ -61,7 +70,10 @@ async function measure(context: BrowserContext, url: string): Promise<Run> {
   const page = await context.newPage();
   await throttle(page);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => (window as any).__home?.card > 0, undefined, { timeout: RUN_TIMEOUT_MS, polling: 100 });
+  await page.waitForFunction(() => (window as any).__home?.card > 0, undefined, {
+    timeout: RUN_TIMEOUT_MS,
+    polling: 100,
+  });
   await page.waitForFunction(
     (quiet) => {
       const h = (window as any).__home;
@@ -87,7 +99,10 @@ async function newPhoneContext(browser: Browser, worker: boolean): Promise<Brows
 }
 
 /** The scripts and style sheets the page loads before its first card, gzipped from the build. */
-async function initialAssets(browser: Browser, appUrl: string): Promise<{ js: [string, number][]; css: [string, number][] }> {
+async function initialAssets(
+  browser: Browser,
+  appUrl: string,
+): Promise<{ js: [string, number][]; css: [string, number][] }> {
   const context = await newPhoneContext(browser, false);
   const page = await context.newPage();
   const files = new Map<string, 'script' | 'stylesheet'>();
@@ -103,7 +118,10 @@ async function initialAssets(browser: Browser, appUrl: string): Promise<{ js: [s
   const sized = (type: string) =>
     snapshot
       .filter(([, t]) => t === type)
-      .map(([path]): [string, number] => [path, gzipSync(readFileSync(join(OUT_DIR, path)), { level: 9 }).length])
+      .map(([path]): [string, number] => [
+        path,
+        gzipSync(readFileSync(join(OUT_DIR, path)), { level: 9 }).length,
+      ])
       .sort((a, b) => b[1] - a[1]);
   return { js: sized('script'), css: sized('stylesheet') };
 }
@@ -123,7 +141,9 @@ async function coldAndWarm(browser: Browser, url: string): Promise<{ cold: Run[]
   await prime.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
-      await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }));
+      await new Promise<void>((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }),
+      );
     }
   });
   await prime.close();
@@ -143,7 +163,9 @@ function printRuns(title: string, runs: { cold: Run[]; warm: Run[] }): void {
     const card = median(list.map((r) => r.card));
     const flag = lcp > goal ? '  over goal' : '';
     console.log(`  ${name}: LCP ${ms(lcp)} (goal <= ${ms(goal)})${flag}, first card ${ms(card)}`);
-    console.log(`        runs: LCP ${list.map((r) => Math.round(r.lcp)).join(', ')}; card ${list.map((r) => Math.round(r.card)).join(', ')}; LCP element ${list.at(-1)!.lcpElement || '?'}`);
+    console.log(
+      `        runs: LCP ${list.map((r) => Math.round(r.lcp)).join(', ')}; card ${list.map((r) => Math.round(r.card)).join(', ')}; LCP element ${list.at(-1)!.lcpElement || '?'}`,
+    );
   }
 }
 
@@ -154,7 +176,7 @@ const ms = (v: number) => `${Math.round(v)} ms`;
 export async function benchHome(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) {
-    console.log('home: no Chromium found (install Debian\'s chromium or set CHROME_PATH); skipped');
+    console.log("home: no Chromium found (install Debian's chromium or set CHROME_PATH); skipped");
     return;
   }
   const stack = await startStack({
@@ -170,12 +192,18 @@ export async function benchHome(): Promise<void> {
     const jsTotal = assets.js.reduce((n, [, b]) => n + b, 0);
     const cssTotal = assets.css.reduce((n, [, b]) => n + b, 0);
     console.log(`Home route, production build: what a phone loads before its first listing card (gzip -9)`);
-    for (const [path, bytes] of [...assets.js, ...assets.css]) console.log(`  ${kb(bytes).padStart(7)} KB  ${path}`);
-    console.log(`  initial JS  ${kb(jsTotal)} KB (goal <= ${GOAL_JS_KB} KB)${jsTotal / 1024 > GOAL_JS_KB ? '  over goal' : ''}`);
+    for (const [path, bytes] of [...assets.js, ...assets.css])
+      console.log(`  ${kb(bytes).padStart(7)} KB  ${path}`);
+    console.log(
+      `  initial JS  ${kb(jsTotal)} KB (goal <= ${GOAL_JS_KB} KB)${jsTotal / 1024 > GOAL_JS_KB ? '  over goal' : ''}`,
+    );
     console.log(`  initial CSS ${kb(cssTotal)} KB`);
 
     const conditions = `${CPU_SLOWDOWN}x CPU slowdown, 1.6 Mbit/s and 150 ms round trip, 390 px phone in Arabic, ${RUNS} runs each (median, then every run)`;
-    printRuns(`Chromium, ${conditions}; files as the static server sends them (text compressed)`, await coldAndWarm(browser, url));
+    printRuns(
+      `Chromium, ${conditions}; files as the static server sends them (text compressed)`,
+      await coldAndWarm(browser, url),
+    );
   } finally {
     await browser.close();
     await stack.close();

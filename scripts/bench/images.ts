@@ -42,7 +42,11 @@ function cameraJpeg(): Buffer {
 async function preparationScript(): Promise<string> {
   const entry = fileURLToPath(new URL('../../src/listings/editor/preparePhoto.ts', import.meta.url));
   const result = await build({
-    stdin: { contents: `import { preparePhoto } from ${JSON.stringify(entry)}; (window as any).preparePhoto = preparePhoto;`, loader: 'ts', resolveDir: process.cwd() },
+    stdin: {
+      contents: `import { preparePhoto } from ${JSON.stringify(entry)}; (window as any).preparePhoto = preparePhoto;`,
+      loader: 'ts',
+      resolveDir: process.cwd(),
+    },
     bundle: true,
     format: 'iife',
     target: 'es2022',
@@ -61,7 +65,9 @@ export async function benchImages(): Promise<void> {
   }
   const made = performance.now();
   const [picture, script] = await Promise.all([Promise.resolve(cameraJpeg()), preparationScript()]);
-  console.log(`source: ${WIDTH} × ${HEIGHT} JPEG, ${picture.length} bytes (made in ${Math.round(performance.now() - made)} ms)`);
+  console.log(
+    `source: ${WIDTH} × ${HEIGHT} JPEG, ${picture.length} bytes (made in ${Math.round(performance.now() - made)} ms)`,
+  );
 
   const browser = await launchBrowser(chromium);
   try {
@@ -76,12 +82,19 @@ export async function benchImages(): Promise<void> {
     const runs = await page.evaluate(
       async ({ total }) => {
         const file = await (await fetch('/photo.jpg')).blob();
-        const prepare = (window as unknown as { preparePhoto: (f: Blob) => Promise<{ blob: Blob; thumb: Blob | null }> }).preparePhoto;
+        const prepare = (
+          window as unknown as { preparePhoto: (f: Blob) => Promise<{ blob: Blob; thumb: Blob | null }> }
+        ).preparePhoto;
         const out = [];
         for (let i = 0; i < total; i++) {
           const start = performance.now();
           const { blob, thumb } = await prepare(file);
-          out.push({ ms: performance.now() - start, photo: blob.size, photoType: blob.type, thumb: thumb?.size ?? 0 });
+          out.push({
+            ms: performance.now() - start,
+            photo: blob.size,
+            photoType: blob.type,
+            thumb: thumb?.size ?? 0,
+          });
         }
         return out;
       },
@@ -91,9 +104,15 @@ export async function benchImages(): Promise<void> {
     const ms = median(timed.map((r) => r.ms));
     const { photo, photoType, thumb } = timed[0];
     console.log(`runs (ms): ${timed.map((r) => Math.round(r.ms)).join(', ')} (after ${WARMUP} warm-up runs)`);
-    console.log(`median: ${Math.round(ms)} ms per photo (goal ≤ ${GOAL_MS} ms) ${ms <= GOAL_MS ? 'ok' : 'OVER'}`);
-    console.log(`photo: ${photo} bytes, ${photoType} (goal < ${GOAL_PHOTO_BYTES}) ${photo < GOAL_PHOTO_BYTES ? 'ok' : 'OVER'}`);
-    console.log(`thumbnail: ${thumb} bytes (goal < ${GOAL_THUMB_BYTES}) ${thumb > 0 && thumb < GOAL_THUMB_BYTES ? 'ok' : 'OVER'}`);
+    console.log(
+      `median: ${Math.round(ms)} ms per photo (goal ≤ ${GOAL_MS} ms) ${ms <= GOAL_MS ? 'ok' : 'OVER'}`,
+    );
+    console.log(
+      `photo: ${photo} bytes, ${photoType} (goal < ${GOAL_PHOTO_BYTES}) ${photo < GOAL_PHOTO_BYTES ? 'ok' : 'OVER'}`,
+    );
+    console.log(
+      `thumbnail: ${thumb} bytes (goal < ${GOAL_THUMB_BYTES}) ${thumb > 0 && thumb < GOAL_THUMB_BYTES ? 'ok' : 'OVER'}`,
+    );
   } finally {
     await browser.close();
   }

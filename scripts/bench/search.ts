@@ -22,7 +22,9 @@ const WARMUP = 5;
 const GOAL_P95_MS = 20;
 
 function startServer(): string {
-  const r = spawnSync(process.execPath, [join(REPO_ROOT, 'scripts', 'pg-local.mjs'), 'start'], { encoding: 'utf8' });
+  const r = spawnSync(process.execPath, [join(REPO_ROOT, 'scripts', 'pg-local.mjs'), 'start'], {
+    encoding: 'utf8',
+  });
   const m = /WADIKORA_TEST_PG=(\S+)/.exec(r.stdout);
   if (r.status !== 0 || !m) throw new Error(`could not start PostgreSQL: ${r.stderr}`);
   return m[1];
@@ -339,10 +341,13 @@ interface Shape {
 }
 
 async function referenceIds(engine: Engine) {
-  const one = async (sql: string, params: unknown[] = []) => (await engine.query<{ id: string }>(sql, params)).rows[0].id;
+  const one = async (sql: string, params: unknown[] = []) =>
+    (await engine.query<{ id: string }>(sql, params)).rows[0].id;
   const country = Number(await one(`select id from countries where code = 'SD'`));
-  const category = async (code: string) => Number(await one(`select id from categories where code = $1`, [code]));
-  const city = async (en: string) => Number(await one(`select id from cities where name ->> 'en' = $1`, [en]));
+  const category = async (code: string) =>
+    Number(await one(`select id from categories where code = $1`, [code]));
+  const city = async (en: string) =>
+    Number(await one(`select id from cities where name ->> 'en' = $1`, [en]));
   return { country, category, city };
 }
 
@@ -352,22 +357,26 @@ async function shapes(engine: Engine): Promise<Shape[]> {
   const [vehicles, realEstate, products, land, kandaka, delivery] = await Promise.all(
     ['vehicles', 'real_estate', 'products', 'land', 'kandaka', 'delivery'].map(category),
   );
-  const [khartoum, omdurman, portSudan, bahri, madani, cairo, jeddah, riyadh, dubai, kassala] = await Promise.all(
-    [
-      'Khartoum',
-      'Omdurman',
-      'Port Sudan',
-      'Khartoum North (Bahri)',
-      'Wad Madani',
-      'Cairo',
-      'Jeddah',
-      'Riyadh',
-      'Dubai',
-      'Kassala',
-    ].map(city),
-  );
+  const [khartoum, omdurman, portSudan, bahri, madani, cairo, jeddah, riyadh, dubai, kassala] =
+    await Promise.all(
+      [
+        'Khartoum',
+        'Omdurman',
+        'Port Sudan',
+        'Khartoum North (Bahri)',
+        'Wad Madani',
+        'Cairo',
+        'Jeddah',
+        'Riyadh',
+        'Dubai',
+        'Kassala',
+      ].map(city),
+    );
   return [
-    { name: 'text, Arabic word', variants: ['سيارة', 'شقة', 'هاتف', 'أرض', 'ثوب'].map((q) => ({ ...sd, q })) },
+    {
+      name: 'text, Arabic word',
+      variants: ['سيارة', 'شقة', 'هاتف', 'أرض', 'ثوب'].map((q) => ({ ...sd, q })),
+    },
     {
       name: 'text, French word',
       variants: ['voiture', 'appartement', 'téléphone', 'terrain', 'parfum'].map((q) => ({ ...sd, q })),
@@ -479,9 +488,16 @@ export async function runSearchBench(
         rows = Math.max(rows, r.rows.length);
       });
       const worst = [...perVariant.entries()].sort(
-        (a, b) => b[1].reduce((s, x) => s + x, 0) / b[1].length - a[1].reduce((s, x) => s + x, 0) / a[1].length,
+        (a, b) =>
+          b[1].reduce((s, x) => s + x, 0) / b[1].length - a[1].reduce((s, x) => s + x, 0) / a[1].length,
       )[0][0];
-      results.push({ name: shape.name, p50: percentile(times, 50), p95: percentile(times, 95), rows, worst: shape.variants[worst] });
+      results.push({
+        name: shape.name,
+        p50: percentile(times, 50),
+        p95: percentile(times, 95),
+        rows,
+        worst: shape.variants[worst],
+      });
     }
 
     const { country } = await referenceIds(engine);
@@ -507,11 +523,15 @@ export async function runSearchBench(
       worst: {},
     });
 
-    console.log(`\nsearch_listings as a visitor, ${LISTINGS} listings, ${RUNS} runs per shape (goal p95 <= ${GOAL_P95_MS} ms)`);
+    console.log(
+      `\nsearch_listings as a visitor, ${LISTINGS} listings, ${RUNS} runs per shape (goal p95 <= ${GOAL_P95_MS} ms)`,
+    );
     console.log(`${'shape'.padEnd(38)}${'p50 ms'.padStart(9)}${'p95 ms'.padStart(9)}${'rows'.padStart(6)}`);
     for (const r of results) {
       const flag = r.p95 > GOAL_P95_MS ? '  over goal' : '';
-      console.log(`${r.name.padEnd(38)}${r.p50.toFixed(2).padStart(9)}${r.p95.toFixed(2).padStart(9)}${String(r.rows).padStart(6)}${flag}`);
+      console.log(
+        `${r.name.padEnd(38)}${r.p50.toFixed(2).padStart(9)}${r.p95.toFixed(2).padStart(9)}${String(r.rows).padStart(6)}${flag}`,
+      );
     }
     const slowest = results.slice(0, -1).sort((a, b) => b.p95 - a.p95)[0];
     console.log(`\nslowest shape: ${slowest.name}, its slowest variant ${JSON.stringify(slowest.worst)}`);

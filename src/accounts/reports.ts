@@ -9,6 +9,13 @@ export function reasonIsSendable(reason: string): boolean {
 }
 
 /** Sends one report; the reason is stored exactly as typed. The backend fills status and handling. */
-export async function sendReport(reporterId: string, targetType: ReportTargetType, targetId: string, reason: string) {
-  return backendClient.from('reports').insert({ reporter_id: reporterId, target_type: targetType, target_id: targetId, reason });
+export async function sendReport(
+  reporterId: string,
+  targetType: ReportTargetType,
+  targetId: string,
+  reason: string,
+) {
+  return backendClient
+    .from('reports')
+    .insert({ reporter_id: reporterId, target_type: targetType, target_id: targetId, reason });
 }

@@ -33,7 +33,11 @@ function removeCampaignParameters() {
     .replace(/^\?/, '')
     .split('&')
     .filter((part) => part && !CAMPAIGN_PARAMETERS.has(parameterName(part)));
-  window.history.replaceState(window.history.state, '', `${pathname}${kept.length ? `?${kept.join('&')}` : ''}${hash}`);
+  window.history.replaceState(
+    window.history.state,
+    '',
+    `${pathname}${kept.length ? `?${kept.join('&')}` : ''}${hash}`,
+  );
 }
 
 async function captureInstallReferrer() {

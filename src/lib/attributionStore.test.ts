@@ -27,7 +27,10 @@ describe('stored attribution', () => {
   });
 
   it('removes an expired or sourceless record and leaves text that is not JSON', () => {
-    localStorage.setItem(ATTRIBUTION_KEY, JSON.stringify({ source: 'radio', platform: 'web', at: NOW - 31 * DAY }));
+    localStorage.setItem(
+      ATTRIBUTION_KEY,
+      JSON.stringify({ source: 'radio', platform: 'web', at: NOW - 31 * DAY }),
+    );
     expect(readStoredAttribution()).toBeNull();
     expect(localStorage.getItem(ATTRIBUTION_KEY)).toBeNull();
 

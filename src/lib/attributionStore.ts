@@ -22,7 +22,12 @@ export function readStoredAttribution(): Attribution | null {
   } catch {
     return null;
   }
-  if (value && typeof value.source === 'string' && value.source && Date.now() - Number(value.at) < VALID_FOR_MS) {
+  if (
+    value &&
+    typeof value.source === 'string' &&
+    value.source &&
+    Date.now() - Number(value.at) < VALID_FOR_MS
+  ) {
     return value as Attribution;
   }
   window.localStorage.removeItem(ATTRIBUTION_KEY);

@@ -132,7 +132,8 @@ export class BackendChannel {
         this.real = channel;
         channel.subscribe(callback);
       },
-      (error: unknown) => callback?.('CHANNEL_ERROR', error instanceof Error ? error : new Error(String(error))),
+      (error: unknown) =>
+        callback?.('CHANNEL_ERROR', error instanceof Error ? error : new Error(String(error))),
     );
     return this;
   }

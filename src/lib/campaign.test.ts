@@ -17,8 +17,14 @@ describe('sanitizeUtmValue', () => {
 
 describe('parseAttribution', () => {
   it.each([
-    ['?utm_source=T%C3%A9l%C3%A9%20Sud&utm_campaign=Ramadan%20%202027', { source: 'tele-sud', campaign: 'ramadan-2027' }],
-    ['utm_source=fb&utm_medium=cpc&utm_campaign=x&utm_content=banner', { source: 'fb', medium: 'cpc', campaign: 'x', content: 'banner' }],
+    [
+      '?utm_source=T%C3%A9l%C3%A9%20Sud&utm_campaign=Ramadan%20%202027',
+      { source: 'tele-sud', campaign: 'ramadan-2027' },
+    ],
+    [
+      'utm_source=fb&utm_medium=cpc&utm_campaign=x&utm_content=banner',
+      { source: 'fb', medium: 'cpc', campaign: 'x', content: 'banner' },
+    ],
     ['utm_source=google-play&utm_medium=organic', null],
     ['utm_source=google-play', null],
     ['utm_source=google-play&utm_medium=cpc', { source: 'google-play', medium: 'cpc' }],
@@ -41,7 +47,9 @@ describe('campaign links', () => {
     const link = new URL(storeReferrerLink(record));
     expect(link.origin + link.pathname).toBe('https://play.google.com/store/apps/details');
     expect(link.searchParams.get('id')).toBe('com.wadikora.app');
-    expect(link.searchParams.get('referrer')).toBe('utm_source=radio-omdurman&utm_medium=fm&utm_campaign=ramadan-2027');
+    expect(link.searchParams.get('referrer')).toBe(
+      'utm_source=radio-omdurman&utm_medium=fm&utm_campaign=ramadan-2027',
+    );
     expect([...link.searchParams.keys()]).toEqual(['id', 'referrer']);
     expect(new URL(storeReferrerLink(record, 'org.example')).searchParams.get('id')).toBe('org.example');
   });

@@ -37,7 +37,13 @@ export function formatPrice(
     try {
       return cached(
         `price:${locale}:${currency}`,
-        () => new Intl.NumberFormat(locale, { style: 'currency', currency, maximumFractionDigits: 2, minimumFractionDigits: 0 }),
+        () =>
+          new Intl.NumberFormat(locale, {
+            style: 'currency',
+            currency,
+            maximumFractionDigits: 2,
+            minimumFractionDigits: 0,
+          }),
       ).format(amount);
     } catch {
       // A code the platform refuses still shows, after the figure.
@@ -50,7 +56,9 @@ export function formatPrice(
 /** A count or figure; without a language, in the interface language. */
 export function formatNumber(value: number, language: string = currentLanguage()): string {
   const locale = numberLocale(language);
-  return cached(`number:${locale}`, () => new Intl.NumberFormat(locale, { maximumFractionDigits: 2 })).format(value);
+  return cached(`number:${locale}`, () => new Intl.NumberFormat(locale, { maximumFractionDigits: 2 })).format(
+    value,
+  );
 }
 
 const UNITS: [Intl.RelativeTimeFormatUnit, number][] = [
@@ -77,7 +85,10 @@ export function formatRelativeTime(time: Date | string | number, language: strin
 const TEXT_LANGUAGES = ['en', 'fr', 'ar'] as const;
 
 /** The text of a trilingual value in a language, else in another one, else empty. */
-export function localizedText(value: LocalizedText | null | undefined, language: string = currentLanguage()): string {
+export function localizedText(
+  value: LocalizedText | null | undefined,
+  language: string = currentLanguage(),
+): string {
   if (!value) return '';
   const own = value[baseLanguage(language) as keyof LocalizedText];
   if (own) return own;

@@ -17,7 +17,10 @@ describe('ruleErrorMessage', () => {
   it.each([
     ['new row violates check: limit:photos (max reached)', 'Maximum number of photos reached (3 / 4).'],
     ['shop:not_owner', 'This shop is not yours.'],
-    ['refused: limit:listings', 'You already have 5 active listings, the maximum for a personal account. Pause or close a listing, or switch to a business account.'],
+    [
+      'refused: limit:listings',
+      'You already have 5 active listings, the maximum for a personal account. Pause or close a listing, or switch to a business account.',
+    ],
     ['first limit:shops then shop:photo', 'You already have 2 shops, the maximum.'],
     ['(limit:rate)', 'You have posted many listings in a short time: try again in an hour.'],
     ['limit:products', 'This shop already has 10 active products, the maximum.'],
@@ -46,8 +49,12 @@ describe('ruleErrorMessage', () => {
 
   it('fills the texts with the limits given', () => {
     const limits = { ...DEFAULT_LIMITS, normalPhotos: 6, proPhotos: 8, proShops: 5 };
-    expect(ruleErrorMessage({ message: 'limit:photos' }, t, limits)).toBe('Maximum number of photos reached (6 / 8).');
-    expect(ruleErrorMessage({ message: 'limit:shops' }, t, limits)).toBe('You already have 5 shops, the maximum.');
+    expect(ruleErrorMessage({ message: 'limit:photos' }, t, limits)).toBe(
+      'Maximum number of photos reached (6 / 8).',
+    );
+    expect(ruleErrorMessage({ message: 'limit:shops' }, t, limits)).toBe(
+      'You already have 5 shops, the maximum.',
+    );
   });
 
   it('shows what the runtime shows for a missing key when a token has no text', () => {

@@ -25,7 +25,10 @@ export const shopKeys = {
 };
 
 async function fetchLimits(): Promise<Limits> {
-  const { data, error } = await backendClient.from('app_config').select('key,value').in('key', Object.values(LIMIT_KEYS));
+  const { data, error } = await backendClient
+    .from('app_config')
+    .select('key,value')
+    .in('key', Object.values(LIMIT_KEYS));
   if (error) throw error;
   return limitsFromConfig(data ?? []);
 }

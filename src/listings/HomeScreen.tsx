@@ -32,7 +32,14 @@ import { usePlaceLabel } from './home/usePlaceLabel';
 if (window.location.pathname === '/') {
   void i18n.loadNamespaces('listings');
   const address = readAddress(new URLSearchParams(window.location.search));
-  if (deriveSearch(address, { categories: undefined, countries: undefined, storedPlace: readPlace(), profile: null }).heroShown) {
+  if (
+    deriveSearch(address, {
+      categories: undefined,
+      countries: undefined,
+      storedPlace: readPlace(),
+      profile: null,
+    }).heroShown
+  ) {
     prefetchHomeSlides();
     prefetchPinnedListings();
   }
@@ -60,10 +67,18 @@ export default function HomeScreen() {
       {desktop ? (
         <>
           <h1 className="sr-only">{t('common:app')}</h1>
-          <div aria-hidden="true" className="pointer-events-none absolute inset-x-0 top-0 h-80 bg-linear-to-b from-brand-soft to-transparent" />
+          <div
+            aria-hidden="true"
+            className="pointer-events-none absolute inset-x-0 top-0 h-80 bg-linear-to-b from-brand-soft to-transparent"
+          />
         </>
       ) : (
-        <PhoneHeader search={search} place={place} onOpenFilters={() => setFiltersOpen(true)} onOpenPlace={openPlace} />
+        <PhoneHeader
+          search={search}
+          place={place}
+          onOpenFilters={() => setFiltersOpen(true)}
+          onOpenPlace={openPlace}
+        />
       )}
 
       <div className="relative mx-auto w-full max-w-[1440px] lg:px-8 lg:pt-8">

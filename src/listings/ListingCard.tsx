@@ -16,7 +16,16 @@ import './listings.css';
 
 export type CardListing = Pick<
   Listing,
-  'id' | 'title' | 'kind' | 'price' | 'currency' | 'price_negotiable' | 'barter' | 'area' | 'created_at' | 'advertiser_type'
+  | 'id'
+  | 'title'
+  | 'kind'
+  | 'price'
+  | 'currency'
+  | 'price_negotiable'
+  | 'barter'
+  | 'area'
+  | 'created_at'
+  | 'advertiser_type'
 >;
 
 export interface ListingCardProps {
@@ -43,7 +52,15 @@ function badgeKey(listing: CardListing): string | null {
   return null;
 }
 
-export function ListingCard({ listing, photoPath, photoUrl, preview = false, cityName = '', categoryCode, index = 0 }: ListingCardProps) {
+export function ListingCard({
+  listing,
+  photoPath,
+  photoUrl,
+  preview = false,
+  cityName = '',
+  categoryCode,
+  index = 0,
+}: ListingCardProps) {
   const { t, i18n } = useTranslation('listings');
   const language = i18n.language;
   const price = priceText(listing, t, language);
@@ -75,7 +92,10 @@ export function ListingCard({ listing, photoPath, photoUrl, preview = false, cit
         <PriceTag text={price} className="absolute start-2 bottom-2" />
       </div>
       <div className="flex flex-1 flex-col p-3">
-        <h3 dir="auto" className="line-clamp-2 text-[15px] leading-snug font-semibold text-ink transition-colors group-hover:text-brand">
+        <h3
+          dir="auto"
+          className="line-clamp-2 text-[15px] leading-snug font-semibold text-ink transition-colors group-hover:text-brand"
+        >
           {listing.title}
         </h3>
         <p className="mt-1.5 flex min-w-0 items-center gap-1 text-xs text-muted">

@@ -136,7 +136,9 @@ function ListingPage({ listing, categories }: { listing: Listing; categories: re
   );
   const sections = (
     <>
-      {category && <AttributesCard schema={category.attributes_schema ?? []} values={listing.attributes ?? {}} />}
+      {category && (
+        <AttributesCard schema={category.attributes_schema ?? []} values={listing.attributes ?? {}} />
+      )}
       {code === 'delivery' && carrying.data && <CarryingCard offer={carrying.data} />}
       {listing.description.trim() !== '' && (
         <DetailCard title={t('detail.description')}>
@@ -152,7 +154,9 @@ function ListingPage({ listing, categories }: { listing: Listing; categories: re
       authorId={listing.author_id}
       seller={seller.data}
       loading={seller.isPending}
-      askProof={code === 'services' && !isAuthor ? { listingId: listing.id, title: listing.title } : undefined}
+      askProof={
+        code === 'services' && !isAuthor ? { listingId: listing.id, title: listing.title } : undefined
+      }
     />
   );
   const moderationRow = !isAuthor && (

@@ -74,7 +74,11 @@ export function ShareButton({ url, title, text, variant = 'round', kind = 'listi
           {label}
         </button>
       )}
-      <Sheet open={open} onClose={() => setOpen(false)} title={t(kind === 'shop' ? 'share.titleShop' : 'share.title')}>
+      <Sheet
+        open={open}
+        onClose={() => setOpen(false)}
+        title={t(kind === 'shop' ? 'share.titleShop' : 'share.title')}
+      >
         <div className="flex flex-col gap-3">
           <a href={links.whatsapp} {...OUTSIDE_LINK} className={`${buttonClass('primary')} w-full`}>
             <MessageCircle size={20} strokeWidth={2} aria-hidden="true" />

@@ -24,7 +24,10 @@ function fakeCanvas(answer: (type: string, quality: number) => { type: string; s
 }
 
 // Sizes that shrink with the quality, as a real encoder's do.
-const bySize = (perQuality: number) => (type: string, quality: number) => ({ type, size: Math.round(quality * perQuality) });
+const bySize = (perQuality: number) => (type: string, quality: number) => ({
+  type,
+  size: Math.round(quality * perQuality),
+});
 
 describe('encodeUnderBudget', () => {
   it('encodes a plain picture once, as WebP at the first quality', async () => {
@@ -43,7 +46,10 @@ describe('encodeUnderBudget', () => {
   });
 
   it('returns the WebP file of the lowest quality when even that is over budget, never a smaller JPEG', async () => {
-    const { canvas, calls } = fakeCanvas((type, quality) => ({ type, size: type === 'image/webp' ? Math.round(quality * 2_000_000) : 10 }));
+    const { canvas, calls } = fakeCanvas((type, quality) => ({
+      type,
+      size: type === 'image/webp' ? Math.round(quality * 2_000_000) : 10,
+    }));
     const blob = await images.encodeUnderBudget(canvas, 300_000);
     expect(blob.type).toBe('image/webp');
     expect(blob.size).toBe(960_000);
@@ -57,7 +63,10 @@ describe('encodeUnderBudget', () => {
   });
 
   it('runs the JPEG ladder on a device that answers WebP with PNG, and asks no WebP again in that page', async () => {
-    const { canvas, calls } = fakeCanvas((type, quality) => ({ type: type === 'image/webp' ? 'image/png' : type, size: Math.round(quality * 100_000) }));
+    const { canvas, calls } = fakeCanvas((type, quality) => ({
+      type: type === 'image/webp' ? 'image/png' : type,
+      size: Math.round(quality * 100_000),
+    }));
     const first = await images.encodeUnderBudget(canvas, 300_000);
     expect(first.type).toBe('image/jpeg');
     expect(images.imageExtension(first)).toBe('jpg');
@@ -72,7 +81,9 @@ describe('encodeUnderBudget', () => {
 
   it('tries WebP again after an encoder that gave no file at all', async () => {
     let refuse = true;
-    const { canvas, calls } = fakeCanvas((type, quality) => (refuse && type === 'image/webp' ? null : { type, size: quality * 1000 }));
+    const { canvas, calls } = fakeCanvas((type, quality) =>
+      refuse && type === 'image/webp' ? null : { type, size: quality * 1000 },
+    );
     expect((await images.encodeUnderBudget(canvas, 300_000)).type).toBe('image/jpeg');
     refuse = false;
     calls.length = 0;

@@ -79,7 +79,10 @@ export function decodeImage(file: Blob): Promise<ImageBitmap> {
  * A canvas of the given size, painted white and set for smooth scaling. Transparent pictures drawn
  * on it come out on white, JPEG included (which would otherwise turn them black).
  */
-export function whiteCanvas(width: number, height: number): { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D } {
+export function whiteCanvas(
+  width: number,
+  height: number,
+): { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D } {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;

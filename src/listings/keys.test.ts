@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { QueryClient, type QueryKey } from '@tanstack/react-query';
-import { favoriteKeys, invalidateFavorites, invalidateHomeContent, invalidateSavedListing, listingKeys } from './keys';
+import {
+  favoriteKeys,
+  invalidateFavorites,
+  invalidateHomeContent,
+  invalidateSavedListing,
+  listingKeys,
+} from './keys';
 import type { SearchArgs } from './home/searchState';
 
 const args = { q: 'car', p_sort: 'recent' } as SearchArgs;
@@ -23,9 +29,17 @@ const held: Record<string, QueryKey> = {
 
 describe('invalidations reach the queries they must, and only those', () => {
   it.each([
-    ['a saved listing', (qc: QueryClient) => invalidateSavedListing(qc, 'l-1'), ['search', 'detail', 'photos', 'carrying']],
+    [
+      'a saved listing',
+      (qc: QueryClient) => invalidateSavedListing(qc, 'l-1'),
+      ['search', 'detail', 'photos', 'carrying'],
+    ],
     ["a member's favourite", (qc: QueryClient) => invalidateFavorites(qc, member), ['favorites', 'saved']],
-    ['the home-screen editor', (qc: QueryClient) => invalidateHomeContent(qc), ['pinned', 'slides', 'allSlides']],
+    [
+      'the home-screen editor',
+      (qc: QueryClient) => invalidateHomeContent(qc),
+      ['pinned', 'slides', 'allSlides'],
+    ],
   ])('%s', async (_name, invalidate, expected) => {
     const queryClient = new QueryClient();
     for (const key of Object.values(held)) queryClient.setQueryData(key, 'cached');

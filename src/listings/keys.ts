@@ -55,8 +55,8 @@ export const myListingsKey = (userId: string) => ['my-listings', userId] as cons
 /** After the editor saved a listing: every home search, and this listing's page, photos and offer. */
 export function invalidateSavedListing(queryClient: QueryClient, id: string): Promise<unknown> {
   return Promise.all(
-    [listingKeys.all, listingKeys.detail(id), listingKeys.photos(id), listingKeys.carrying(id)].map((queryKey) =>
-      queryClient.invalidateQueries({ queryKey }),
+    [listingKeys.all, listingKeys.detail(id), listingKeys.photos(id), listingKeys.carrying(id)].map(
+      (queryKey) => queryClient.invalidateQueries({ queryKey }),
     ),
   );
 }

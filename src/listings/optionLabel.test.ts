@@ -12,7 +12,11 @@ const attribute: CategoryAttribute = {
   type: 'select',
   label: {},
   options: ['new', 'used', 'refurbished', 'mint'],
-  option_labels: { new: { ar: 'جديد', en: 'New', fr: '' }, used: { ar: '', en: '', fr: '' }, mint: { fr: 'Comme neuf' } },
+  option_labels: {
+    new: { ar: 'جديد', en: 'New', fr: '' },
+    used: { ar: '', en: '', fr: '' },
+    mint: { fr: 'Comme neuf' },
+  },
 };
 
 describe('optionLabel', () => {

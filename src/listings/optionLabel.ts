@@ -4,7 +4,12 @@ import type { TFunction } from 'i18next';
 import { localizedText } from '../lib/format';
 import type { CategoryAttribute } from '../shell/places/referenceData';
 
-export function optionLabel(attribute: CategoryAttribute, value: string, t: TFunction, language: string): string {
+export function optionLabel(
+  attribute: CategoryAttribute,
+  value: string,
+  t: TFunction,
+  language: string,
+): string {
   const labels = attribute.option_labels?.[value];
   if (labels && Object.values(labels).some((text) => !!text)) return localizedText(labels, language);
   return t('listings:options.' + value, { defaultValue: value });

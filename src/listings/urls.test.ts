@@ -44,7 +44,13 @@ describe('normalizeUrl', () => {
   });
 
   it('gives only addresses that isValidUrl accepts, or leaves the text for it to refuse', () => {
-    for (const typed of ['www.example.com', 'http://a.example', 'ftp://a.example', 'mailto:x@y.z', '//a.example']) {
+    for (const typed of [
+      'www.example.com',
+      'http://a.example',
+      'ftp://a.example',
+      'mailto:x@y.z',
+      '//a.example',
+    ]) {
       const stored = normalizeUrl(typed);
       if (isValidUrl(stored)) expect(stored.startsWith('https://') || stored.startsWith('/')).toBe(true);
       else expect(stored).toBe(typed);

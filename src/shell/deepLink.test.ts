@@ -34,8 +34,14 @@ describe('readOpenedLink', () => {
   });
 
   it('reads the session tokens of the fragment and the recovery mark', () => {
-    const recovery = readOpenedLink(`${WEB}/reset-password#access_token=a&refresh_token=r&type=recovery`, WEB);
-    expect(recovery).toEqual({ to: '/reset-password', tokens: { accessToken: 'a', refreshToken: 'r', recovery: true } });
+    const recovery = readOpenedLink(
+      `${WEB}/reset-password#access_token=a&refresh_token=r&type=recovery`,
+      WEB,
+    );
+    expect(recovery).toEqual({
+      to: '/reset-password',
+      tokens: { accessToken: 'a', refreshToken: 'r', recovery: true },
+    });
     const signup = readOpenedLink('wadikora://welcome#access_token=a&refresh_token=r&type=signup', WEB);
     expect(signup?.tokens?.recovery).toBe(false);
     expect(readOpenedLink(`${WEB}/welcome#access_token=a`, WEB)?.tokens).toBeUndefined();

@@ -26,7 +26,11 @@ function inAppPath(path: string): string {
   return `/${path.replace(/^\/+/, '')}`;
 }
 
-export function readOpenedLink(address: string, webOrigin: string, scheme: string = APP_SCHEME): OpenedLink | null {
+export function readOpenedLink(
+  address: string,
+  webOrigin: string,
+  scheme: string = APP_SCHEME,
+): OpenedLink | null {
   let url: URL;
   try {
     url = new URL(address);

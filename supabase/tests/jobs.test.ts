@@ -14,21 +14,41 @@ describe.each(engineKinds)('scheduled jobs on %s', (kind) => {
   });
 
   const alerts = () =>
-    owner(db.engine, `select user_id, payload from notifications where kind = 'system_alert' order by user_id`);
+    owner(
+      db.engine,
+      `select user_id, payload from notifications where kind = 'system_alert' order by user_id`,
+    );
   const run = (command: string) => db.engine.exec(command);
-  const jobCommand = async (name: string) => (await one(db.engine, `select command from cron.job where jobname = $1`, [name])).command as string;
+  const jobCommand = async (name: string) =>
+    (await one(db.engine, `select command from cron.job where jobname = $1`, [name])).command as string;
 
   it('schedules the four jobs', async () => {
-    expect(await owner(db.engine, `select jobname, schedule, command from cron.job order by jobname`)).toEqual([
-      { jobname: 'evidence-retention', schedule: '30 2 * * *', command: 'select public.purge_report_evidence()' },
+    expect(
+      await owner(db.engine, `select jobname, schedule, command from cron.job order by jobname`),
+    ).toEqual([
+      {
+        jobname: 'evidence-retention',
+        schedule: '30 2 * * *',
+        command: 'select public.purge_report_evidence()',
+      },
       { jobname: 'morning-alerts', schedule: '0 5 * * *', command: 'select public.morning_alerts()' },
-      { jobname: 'photo-purge', schedule: '0 1 * * *', command: 'select public.purge_removed_listing_photos()' },
+      {
+        jobname: 'photo-purge',
+        schedule: '0 1 * * *',
+        command: 'select public.purge_removed_listing_photos()',
+      },
       { jobname: 'presence-cleanup', schedule: '17 * * * *', command: 'select public.purge_presence()' },
     ]);
   });
 
   it('keeps the jobs out of the API', async () => {
-    for (const fn of ['purge_removed_listing_photos()', 'morning_alerts()', 'purge_report_evidence()', 'purge_presence()', `storage_purge_done('{}')`]) {
+    for (const fn of [
+      'purge_removed_listing_photos()',
+      'morning_alerts()',
+      'purge_report_evidence()',
+      'purge_presence()',
+      `storage_purge_done('{}')`,
+    ]) {
       expect((await attempt(db.engine, w.callers.admin, `select public.${fn}`)).code, fn).toBe('42501');
     }
   });
@@ -36,22 +56,46 @@ describe.each(engineKinds)('scheduled jobs on %s', (kind) => {
   describe('photo purge', () => {
     const photoOf = async (author: string, listing: string) => {
       const name = `${author}/${listing}/${randomUUID()}.webp`;
-      await owner(db.engine, `insert into listing_photos (listing_id, path) values ($1, $2)`, [listing, name]);
-      await owner(db.engine, `insert into storage.objects (bucket_id, name, metadata) values ('listing-photos', $1, '{"size":1000}')`, [name]);
+      await owner(db.engine, `insert into listing_photos (listing_id, path) values ($1, $2)`, [
+        listing,
+        name,
+      ]);
+      await owner(
+        db.engine,
+        `insert into storage.objects (bucket_id, name, metadata) values ('listing-photos', $1, '{"size":1000}')`,
+        [name],
+      );
       return name;
     };
     const objects = (names: string[]) =>
-      owner(db.engine, `select name from storage.objects where bucket_id = 'listing-photos' and name = any ($1) order by name`, [names]);
-    const state = () => one(db.engine, `select last_success_at > now() - interval '1 minute' as ok, last_error, failing_since from job_state where job = 'photo_purge'`);
+      owner(
+        db.engine,
+        `select name from storage.objects where bucket_id = 'listing-photos' and name = any ($1) order by name`,
+        [names],
+      );
+    const state = () =>
+      one(
+        db.engine,
+        `select last_success_at > now() - interval '1 minute' as ok, last_error, failing_since from job_state where job = 'photo_purge'`,
+      );
 
     it('removes the photos of removed listings, rows and objects, and keeps the others', async () => {
       const m = await createUser(db.engine);
-      const removed = await createListing(db.engine, w, { author: m, category: w.category.vehicles, status: 'removed' });
+      const removed = await createListing(db.engine, w, {
+        author: m,
+        category: w.category.vehicles,
+        status: 'removed',
+      });
       const live = await createListing(db.engine, w, { author: m, category: w.category.vehicles });
       const gone = await photoOf(m, removed);
       const kept = await photoOf(m, live);
       await run(await jobCommand('photo-purge'));
-      expect(await owner(db.engine, `select path from listing_photos where listing_id in ($1, $2)`, [removed, live])).toEqual([{ path: kept }]);
+      expect(
+        await owner(db.engine, `select path from listing_photos where listing_id in ($1, $2)`, [
+          removed,
+          live,
+        ]),
+      ).toEqual([{ path: kept }]);
       expect(await objects([gone, kept])).toEqual([{ name: kept }]);
       expect(await owner(db.engine, `select 1 from storage_purge_queue`)).toEqual([]);
       expect(await state()).toEqual({ ok: true, last_error: null, failing_since: null });
@@ -59,22 +103,37 @@ describe.each(engineKinds)('scheduled jobs on %s', (kind) => {
 
     it('keeps the queue when objects cannot be deleted, alerts after 48 hours and recovers', async () => {
       // A platform that refuses direct deletes of stored objects.
-      await owner(db.engine, `create function public.test_refuse_delete() returns trigger language plpgsql as $$
-                               begin raise exception 'Direct deletion from storage tables is not allowed'; end $$`);
-      await owner(db.engine, `create trigger test_refuse_delete before delete on storage.objects for each row execute function public.test_refuse_delete()`);
+      await owner(
+        db.engine,
+        `create function public.test_refuse_delete() returns trigger language plpgsql as $$
+                               begin raise exception 'Direct deletion from storage tables is not allowed'; end $$`,
+      );
+      await owner(
+        db.engine,
+        `create trigger test_refuse_delete before delete on storage.objects for each row execute function public.test_refuse_delete()`,
+      );
       const m = await createUser(db.engine);
-      const removed = await createListing(db.engine, w, { author: m, category: w.category.vehicles, status: 'removed' });
+      const removed = await createListing(db.engine, w, {
+        author: m,
+        category: w.category.vehicles,
+        status: 'removed',
+      });
       const name = await photoOf(m, removed);
       try {
         await run(await jobCommand('photo-purge'));
-        expect(await owner(db.engine, `select name, attempts from storage_purge_queue`)).toEqual([{ name, attempts: 1 }]);
+        expect(await owner(db.engine, `select name, attempts from storage_purge_queue`)).toEqual([
+          { name, attempts: 1 },
+        ]);
         const failing = await state();
         expect(failing.last_error).toContain('not allowed');
         expect(failing.failing_since).not.toBeNull();
 
         await run(await jobCommand('morning-alerts'));
         expect(await alerts()).toEqual([]);
-        await owner(db.engine, `update job_state set failing_since = now() - interval '49 hours' where job = 'photo_purge'`);
+        await owner(
+          db.engine,
+          `update job_state set failing_since = now() - interval '49 hours' where job = 'photo_purge'`,
+        );
         await run(await jobCommand('photo-purge'));
         await run(await jobCommand('morning-alerts'));
         expect(await alerts()).toEqual([{ user_id: w.users.admin, payload: { message: 'purge_failed' } }]);
@@ -91,12 +150,17 @@ describe.each(engineKinds)('scheduled jobs on %s', (kind) => {
   });
 
   it('alerts administrators each morning while the stored files exceed the threshold', async () => {
-    await owner(db.engine, `insert into storage.objects (bucket_id, name, metadata) values ('avatars', $1, '{"size":1048576}'), ('verification', $2, '{"size":524288}')`,
-      [`${randomUUID()}/a.webp`, `${randomUUID()}/d.pdf`]);
+    await owner(
+      db.engine,
+      `insert into storage.objects (bucket_id, name, metadata) values ('avatars', $1, '{"size":1048576}'), ('verification', $2, '{"size":524288}')`,
+      [`${randomUUID()}/a.webp`, `${randomUUID()}/d.pdf`],
+    );
     await setConfig(db.engine, 'storage_alert_mb', 1);
     try {
       await run(await jobCommand('morning-alerts'));
-      expect(await alerts()).toEqual([{ user_id: w.users.admin, payload: { message: 'storage', used_mb: 2, limit_mb: 1 } }]);
+      expect(await alerts()).toEqual([
+        { user_id: w.users.admin, payload: { message: 'storage', used_mb: 2, limit_mb: 1 } },
+      ]);
       await owner(db.engine, `delete from notifications where kind = 'system_alert'`);
       await setConfig(db.engine, 'storage_alert_mb', 2);
       await run(await jobCommand('morning-alerts'));
@@ -108,22 +172,40 @@ describe.each(engineKinds)('scheduled jobs on %s', (kind) => {
 
   it('drops report evidence 180 days after handling', async () => {
     const report = async (status: string, handledDaysAgo: number | null) =>
-      (await one(db.engine, `insert into reports (reporter_id, target_type, target_id, reason, status, handled_at)
+      (
+        await one(
+          db.engine,
+          `insert into reports (reporter_id, target_type, target_id, reason, status, handled_at)
                              values ($1, 'listing', $2, 'Spam', $3, now() - $4 * interval '1 day') returning id`,
-        [w.users.member, w.listing, status, handledDaysAgo])).id;
+          [w.users.member, w.listing, status, handledDaysAgo],
+        )
+      ).id;
     const old = await report('resolved', 181);
     const recent = await report('dismissed', 179);
     const open = await report('open', null);
     await run(await jobCommand('evidence-retention'));
-    const left = await owner(db.engine, `select report_id from report_evidence where report_id in ($1, $2, $3) order by report_id`, [old, recent, open]);
+    const left = await owner(
+      db.engine,
+      `select report_id from report_evidence where report_id in ($1, $2, $3) order by report_id`,
+      [old, recent, open],
+    );
     expect(left.map((r) => r.report_id)).toEqual([recent, open]);
     expect(await owner(db.engine, `select 1 from reports where id = $1`, [old])).toEqual([{ '?column?': 1 }]);
   });
 
   it('clears presence older than a day', async () => {
-    await owner(db.engine, `insert into presence (user_id, last_seen_at) values ($1, now() - interval '2 days'), ($2, now() - interval '5 minutes')
-                            on conflict (user_id) do update set last_seen_at = excluded.last_seen_at`, [w.users.other, w.users.member]);
+    await owner(
+      db.engine,
+      `insert into presence (user_id, last_seen_at) values ($1, now() - interval '2 days'), ($2, now() - interval '5 minutes')
+                            on conflict (user_id) do update set last_seen_at = excluded.last_seen_at`,
+      [w.users.other, w.users.member],
+    );
     await run(await jobCommand('presence-cleanup'));
-    expect(await owner(db.engine, `select user_id from presence where user_id in ($1, $2)`, [w.users.other, w.users.member])).toEqual([{ user_id: w.users.member }]);
+    expect(
+      await owner(db.engine, `select user_id from presence where user_id in ($1, $2)`, [
+        w.users.other,
+        w.users.member,
+      ]),
+    ).toEqual([{ user_id: w.users.member }]);
   });
 });

@@ -23,18 +23,44 @@ describe.each(engineKinds)('search_listings on %s', (kind) => {
 
   beforeAll(async () => {
     const e = db.engine;
-    sd = (await one(e, `insert into countries (code, name, currency, sort) values ('SD', '{"en":"Sudan"}', 'SDG', 1) returning id`)).id as number;
-    eg = (await one(e, `insert into countries (code, name, currency, sort) values ('EG', '{"en":"Egypt"}', 'EGP', 2) returning id`)).id as number;
+    sd = (
+      await one(
+        e,
+        `insert into countries (code, name, currency, sort) values ('SD', '{"en":"Sudan"}', 'SDG', 1) returning id`,
+      )
+    ).id as number;
+    eg = (
+      await one(
+        e,
+        `insert into countries (code, name, currency, sort) values ('EG', '{"en":"Egypt"}', 'EGP', 2) returning id`,
+      )
+    ).id as number;
     const city = async (country: number, en: string) =>
-      (await one(e, `insert into cities (country_id, name) values ($1, $2) returning id`, [country, JSON.stringify({ en })])).id as number;
+      (
+        await one(e, `insert into cities (country_id, name) values ($1, $2) returning id`, [
+          country,
+          JSON.stringify({ en }),
+        ])
+      ).id as number;
     khartoum = await city(sd, 'Khartoum');
     omdurman = await city(sd, 'Omdurman');
     cairo = await city(eg, 'Cairo');
-    const schema = [{ key: 'vehicle_type', type: 'select', label: { en: 'Type' }, options: ['car', 'pickup'] }];
-    vehicles = (await one(e, `insert into categories (code, name, sort, attributes_schema) values ('vehicles', '{"en":"Vehicles"}', 1, $1) returning id`, [
-      JSON.stringify(schema),
-    ])).id as number;
-    delivery = (await one(e, `insert into categories (code, name, sort) values ('delivery', '{"en":"Delivery"}', 2) returning id`)).id as number;
+    const schema = [
+      { key: 'vehicle_type', type: 'select', label: { en: 'Type' }, options: ['car', 'pickup'] },
+    ];
+    vehicles = (
+      await one(
+        e,
+        `insert into categories (code, name, sort, attributes_schema) values ('vehicles', '{"en":"Vehicles"}', 1, $1) returning id`,
+        [JSON.stringify(schema)],
+      )
+    ).id as number;
+    delivery = (
+      await one(
+        e,
+        `insert into categories (code, name, sort) values ('delivery', '{"en":"Delivery"}', 2) returning id`,
+      )
+    ).id as number;
 
     const author = await createUser(e);
     const pro = await createUser(e, { accountType: 'pro' });
@@ -62,9 +88,31 @@ describe.each(engineKinds)('search_listings on %s', (kind) => {
       route?: [number, number];
     }
     const listings: L[] = [
-      { key: 'corolla', title: 'Toyota Corolla', hoursAgo: 1, price: 5_000_000, attributes: { vehicle_type: 'car' } },
-      { key: 'hyundai', title: 'سيارة هيونداي نظيفة', hoursAgo: 2, price: 100, currency: 'USD', advertiser: 'third_party', city: omdurman, attributes: { vehicle_type: 'pickup' } },
-      { key: 'giveaway', title: 'Voiture à donner', hoursAgo: 3, kind: 'free', donation: true, deliveryAvailable: true },
+      {
+        key: 'corolla',
+        title: 'Toyota Corolla',
+        hoursAgo: 1,
+        price: 5_000_000,
+        attributes: { vehicle_type: 'car' },
+      },
+      {
+        key: 'hyundai',
+        title: 'سيارة هيونداي نظيفة',
+        hoursAgo: 2,
+        price: 100,
+        currency: 'USD',
+        advertiser: 'third_party',
+        city: omdurman,
+        attributes: { vehicle_type: 'pickup' },
+      },
+      {
+        key: 'giveaway',
+        title: 'Voiture à donner',
+        hoursAgo: 3,
+        kind: 'free',
+        donation: true,
+        deliveryAvailable: true,
+      },
       { key: 'swap', title: 'Échange moto', hoursAgo: 4, kind: 'exchange' },
       { key: 'wanted', title: 'Wanted car', hoursAgo: 5, kind: 'wanted', price: 2_000_000 },
       { key: 'expired', title: 'Old car', hoursAgo: 6, expired: true },
@@ -73,9 +121,30 @@ describe.each(engineKinds)('search_listings on %s', (kind) => {
       { key: 'paused', title: 'Paused car', hoursAgo: 9, status: 'paused' },
       { key: 'pausedShopProduct', title: 'Shop car paused', hoursAgo: 10, shop: pausedShop, price: 100_000 },
       { key: 'shopProduct', title: 'Shop car open', hoursAgo: 11, shop: openShop, price: 300_000 },
-      { key: 'tripCairo', title: 'Trip Khartoum to Cairo', hoursAgo: 12, category: delivery, route: [khartoum, cairo] },
-      { key: 'tripOmdurman', title: 'مسافر من امدرمان الى القاهرة', hoursAgo: 13, category: delivery, city: omdurman, route: [omdurman, cairo] },
-      { key: 'egypt', title: 'Car in Cairo', hoursAgo: 14, country: eg, city: cairo, price: 1000, currency: 'EGP' },
+      {
+        key: 'tripCairo',
+        title: 'Trip Khartoum to Cairo',
+        hoursAgo: 12,
+        category: delivery,
+        route: [khartoum, cairo],
+      },
+      {
+        key: 'tripOmdurman',
+        title: 'مسافر من امدرمان الى القاهرة',
+        hoursAgo: 13,
+        category: delivery,
+        city: omdurman,
+        route: [omdurman, cairo],
+      },
+      {
+        key: 'egypt',
+        title: 'Car in Cairo',
+        hoursAgo: 14,
+        country: eg,
+        city: cairo,
+        price: 1000,
+        currency: 'EGP',
+      },
       { key: 'oldDonation', title: 'Sofa given away', hoursAgo: 15, kind: null, donation: true },
       { key: 'oldOffer', title: 'Truck for sale', hoursAgo: 16, kind: null, price: 700_000 },
       { key: 'onRequest', title: 'Car price on request', hoursAgo: 17 },
@@ -91,22 +160,51 @@ describe.each(engineKinds)('search_listings on %s', (kind) => {
                  case when $17 then now() - interval '1 minute' else now() + interval '30 days' end,
                  now() - $18 * interval '1 hour')`,
         [
-          id, l.shop ? pro : author, l.category ?? vehicles, l.shop ?? null, l.title, l.kind === undefined ? 'offer' : l.kind,
-          l.donation ?? false, l.price ?? null, l.currency ?? 'SDG', l.country ?? sd, l.city ?? (l.country === eg ? cairo : khartoum),
-          l.advertiser ?? 'owner', l.deliveryAvailable ?? false, JSON.stringify(l.attributes ?? {}), l.status ?? 'published',
-          l.pinned ?? false, l.expired ?? false, l.hoursAgo,
+          id,
+          l.shop ? pro : author,
+          l.category ?? vehicles,
+          l.shop ?? null,
+          l.title,
+          l.kind === undefined ? 'offer' : l.kind,
+          l.donation ?? false,
+          l.price ?? null,
+          l.currency ?? 'SDG',
+          l.country ?? sd,
+          l.city ?? (l.country === eg ? cairo : khartoum),
+          l.advertiser ?? 'owner',
+          l.deliveryAvailable ?? false,
+          JSON.stringify(l.attributes ?? {}),
+          l.status ?? 'published',
+          l.pinned ?? false,
+          l.expired ?? false,
+          l.hoursAgo,
         ],
       );
       if (l.route) {
-        await owner(e, `insert into carrying_offers (listing_id, origin_city_id, destination_city_id, travel_date, declaration_accepted)
-                        values ($1, $2, $3, current_date + 3, true)`, [id, ...l.route]);
+        await owner(
+          e,
+          `insert into carrying_offers (listing_id, origin_city_id, destination_city_id, travel_date, declaration_accepted)
+                        values ($1, $2, $3, current_date + 3, true)`,
+          [id, ...l.route],
+        );
       }
     }
   });
 
   const visibleNewestFirst = [
-    'corolla', 'hyundai', 'giveaway', 'swap', 'wanted', 'pinnedExpired', 'shopProduct', 'tripCairo', 'tripOmdurman', 'egypt',
-    'oldDonation', 'oldOffer', 'onRequest',
+    'corolla',
+    'hyundai',
+    'giveaway',
+    'swap',
+    'wanted',
+    'pinnedExpired',
+    'shopProduct',
+    'tripCairo',
+    'tripOmdurman',
+    'egypt',
+    'oldDonation',
+    'oldOffer',
+    'onRequest',
   ];
 
   it('shows only visible listings, newest first: no expired (unless pinned), hidden, paused or closed-shop listing', async () => {
@@ -114,7 +212,8 @@ describe.each(engineKinds)('search_listings on %s', (kind) => {
   });
 
   it('applies the same rules to the author of the hidden and paused listings', async () => {
-    const authorId = (await one(db.engine, `select author_id from listings where title = 'Hidden car'`)).author_id as string;
+    const authorId = (await one(db.engine, `select author_id from listings where title = 'Hidden car'`))
+      .author_id as string;
     expect(await search({}, memberCaller(authorId))).toEqual(visibleNewestFirst);
   });
 
@@ -124,14 +223,26 @@ describe.each(engineKinds)('search_listings on %s', (kind) => {
     ['a category', () => ({ p_category: delivery }), ['tripCairo', 'tripOmdurman']],
     ['an advertiser type', () => ({ p_advertiser: 'third_party' }), ['hyundai']],
     ['delivery available', () => ({ p_delivery: true }), ['giveaway']],
-    ['free and exchange only, a kind left null with the donation flag counting as free', () => ({ p_exchange: true }), ['giveaway', 'swap', 'oldDonation']],
+    [
+      'free and exchange only, a kind left null with the donation flag counting as free',
+      () => ({ p_exchange: true }),
+      ['giveaway', 'swap', 'oldDonation'],
+    ],
     ['a kind', () => ({ p_kind: 'free' }), ['giveaway', 'oldDonation']],
-    ['a kind left null without the donation flag counting as an offer', () => ({ p_kind: 'offer', p_category: vehicles, p_min: 600_000, p_currency: 'SDG' }), ['corolla', 'oldOffer']],
+    [
+      'a kind left null without the donation flag counting as an offer',
+      () => ({ p_kind: 'offer', p_category: vehicles, p_min: 600_000, p_currency: 'SDG' }),
+      ['corolla', 'oldOffer'],
+    ],
     ['a route origin', () => ({ p_origin: khartoum }), ['tripCairo']],
     ['a route destination', () => ({ p_destination: cairo }), ['tripCairo', 'tripOmdurman']],
     ['a whole route', () => ({ p_origin: omdurman, p_destination: cairo }), ['tripOmdurman']],
     ['a category field', () => ({ p_category: vehicles, p_attrs: { vehicle_type: 'pickup' } }), ['hyundai']],
-    ['price bounds in the chosen currency only', () => ({ p_min: 1_000_000, p_currency: 'SDG' }), ['corolla', 'wanted']],
+    [
+      'price bounds in the chosen currency only',
+      () => ({ p_min: 1_000_000, p_currency: 'SDG' }),
+      ['corolla', 'wanted'],
+    ],
     ['an upper bound in another currency', () => ({ p_max: 500, p_currency: 'USD' }), ['hyundai']],
     ['a currency without bounds, which filters nothing', () => ({ p_currency: 'USD' }), visibleNewestFirst],
     ['an unknown order, read as newest first', () => ({ p_sort: 'popular' }), visibleNewestFirst],
@@ -163,7 +274,9 @@ describe.each(engineKinds)('search_listings on %s', (kind) => {
       for (let i = 0; i < all.length; i++) {
         expect(await search({ q: 'car', p_limit: 1, p_offset: i })).toEqual([all[i]]);
       }
-      expect(await search({ q: 'car', p_country: sd, p_category: vehicles, p_city: khartoum, p_limit: 2 })).toEqual(['wanted', 'pinnedExpired']);
+      expect(
+        await search({ q: 'car', p_country: sd, p_category: vehicles, p_city: khartoum, p_limit: 2 }),
+      ).toEqual(['wanted', 'pinnedExpired']);
     });
 
     it('follows a changed title', async () => {
@@ -175,29 +288,65 @@ describe.each(engineKinds)('search_listings on %s', (kind) => {
   });
 
   describe('price order', () => {
-    const unpricedNewestFirst = ['giveaway', 'swap', 'pinnedExpired', 'tripCairo', 'tripOmdurman', 'oldDonation', 'onRequest'];
+    const unpricedNewestFirst = [
+      'giveaway',
+      'swap',
+      'pinnedExpired',
+      'tripCairo',
+      'tripOmdurman',
+      'oldDonation',
+      'onRequest',
+    ];
     it('sorts every currency together, unpriced listings last and newest first', async () => {
-      expect(await search({ p_sort: 'price_asc' })).toEqual(
-        ['hyundai', 'egypt', 'shopProduct', 'oldOffer', 'wanted', 'corolla', ...unpricedNewestFirst],
-      );
-      expect(await search({ p_sort: 'price_desc' })).toEqual(
-        ['corolla', 'wanted', 'oldOffer', 'shopProduct', 'egypt', 'hyundai', ...unpricedNewestFirst],
-      );
+      expect(await search({ p_sort: 'price_asc' })).toEqual([
+        'hyundai',
+        'egypt',
+        'shopProduct',
+        'oldOffer',
+        'wanted',
+        'corolla',
+        ...unpricedNewestFirst,
+      ]);
+      expect(await search({ p_sort: 'price_desc' })).toEqual([
+        'corolla',
+        'wanted',
+        'oldOffer',
+        'shopProduct',
+        'egypt',
+        'hyundai',
+        ...unpricedNewestFirst,
+      ]);
     });
 
     it('pages across the priced and unpriced listings', async () => {
-      expect(await search({ p_sort: 'price_asc', p_limit: 4, p_offset: 4 })).toEqual(['wanted', 'corolla', 'giveaway', 'swap']);
+      expect(await search({ p_sort: 'price_asc', p_limit: 4, p_offset: 4 })).toEqual([
+        'wanted',
+        'corolla',
+        'giveaway',
+        'swap',
+      ]);
       expect(await search({ p_sort: 'price_desc', p_limit: 3, p_offset: 12 })).toEqual(['onRequest']);
     });
 
     it('sorts within bounds in the chosen currency', async () => {
-      expect(await search({ p_sort: 'price_asc', p_min: 0, p_currency: 'SDG' })).toEqual(['shopProduct', 'oldOffer', 'wanted', 'corolla']);
-      expect(await search({ p_sort: 'price_desc', p_max: 2_000_000, p_currency: 'SDG', p_limit: 2 })).toEqual(['wanted', 'oldOffer']);
+      expect(await search({ p_sort: 'price_asc', p_min: 0, p_currency: 'SDG' })).toEqual([
+        'shopProduct',
+        'oldOffer',
+        'wanted',
+        'corolla',
+      ]);
+      expect(await search({ p_sort: 'price_desc', p_max: 2_000_000, p_currency: 'SDG', p_limit: 2 })).toEqual(
+        ['wanted', 'oldOffer'],
+      );
     });
 
     it('breaks a tie of prices by the newest', async () => {
       await owner(db.engine, `update listings set price = 2000000 where title = 'Truck for sale'`);
-      expect(await search({ p_sort: 'price_desc', p_currency: 'SDG', p_min: 1_000_000 })).toEqual(['corolla', 'wanted', 'oldOffer']);
+      expect(await search({ p_sort: 'price_desc', p_currency: 'SDG', p_min: 1_000_000 })).toEqual([
+        'corolla',
+        'wanted',
+        'oldOffer',
+      ]);
       await owner(db.engine, `update listings set price = 700000 where title = 'Truck for sale'`);
     });
   });

@@ -14,7 +14,9 @@ describe.each(engineKinds)('purge worker (%s)', (kind) => {
     const admin = b.serviceClient();
     const names = ['u1/l1/a.jpg', 'u1/l1/a-thumb.jpg', 'u1/l2/b.jpg'];
     for (const n of names) {
-      const up = await admin.storage.from('listing-photos').upload(n, new Blob(['x'], { type: 'image/jpeg' }));
+      const up = await admin.storage
+        .from('listing-photos')
+        .upload(n, new Blob(['x'], { type: 'image/jpeg' }));
       expect(up.error).toBeNull();
     }
     await b.engine.query(
@@ -31,7 +33,9 @@ describe.each(engineKinds)('purge worker (%s)', (kind) => {
     expect(data).toMatchObject({ removed: 3, left: 0, failed: [] });
 
     const served = await Promise.all(
-      names.map(async (n) => (await fetch(admin.storage.from('listing-photos').getPublicUrl(n).data.publicUrl)).ok),
+      names.map(
+        async (n) => (await fetch(admin.storage.from('listing-photos').getPublicUrl(n).data.publicUrl)).ok,
+      ),
     );
     expect(served).toEqual([false, false, true]);
 

@@ -5,7 +5,17 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { asCaller, memberCaller, type Caller } from '../../local-backend/src/db/caller';
 import { engineKinds } from '../../local-backend/test/support/databases';
 import { withWorld } from './support/database';
-import { attempt, createListing, createShop, createUser, owner, perform, setConfig, type ListingOptions, type Outcome } from './support/world';
+import {
+  attempt,
+  createListing,
+  createShop,
+  createUser,
+  owner,
+  perform,
+  setConfig,
+  type ListingOptions,
+  type Outcome,
+} from './support/world';
 
 const token = (o: Outcome) => (o.ok ? 'ok' : o.code === 'P0001' ? o.message : `${o.code}: ${o.message}`);
 
@@ -27,8 +37,16 @@ describe.each(engineKinds)('posting rules on %s', (kind) => {
       caller,
       `insert into listings (id, author_id, category_id, shop_id, title, description, currency, country_id, city_id, status, attributes)
        values ($1, auth.uid(), $2, $3, $4, $5, 'SDG', $6, $7, 'published', $8)`,
-      [randomUUID(), p.category ?? w.category.vehicles, p.shop ?? null, p.title ?? 'Nice car', p.description ?? '', w.country, w.city,
-       JSON.stringify(p.attributes ?? {})],
+      [
+        randomUUID(),
+        p.category ?? w.category.vehicles,
+        p.shop ?? null,
+        p.title ?? 'Nice car',
+        p.description ?? '',
+        w.country,
+        w.city,
+        JSON.stringify(p.attributes ?? {}),
+      ],
     );
   const listingOf = (author: string, extra: Partial<ListingOptions> = {}) =>
     createListing(db.engine, w, { author, category: w.category.vehicles, ...extra });
@@ -60,7 +78,8 @@ describe.each(engineKinds)('posting rules on %s', (kind) => {
         await listingOf(m);
         const paused = await listingOf(m, { status: 'paused' });
         const stale = await listingOf(m, { status: 'closed', expiresAt: hourAgo(2) });
-        const republish = (id: string) => attempt(db.engine, memberCaller(m), `update listings set status = 'published' where id = $1`, [id]);
+        const republish = (id: string) =>
+          attempt(db.engine, memberCaller(m), `update listings set status = 'published' where id = $1`, [id]);
         expect(token(await republish(paused))).toBe('limit:listings');
         expect(token(await republish(stale))).toBe('ok');
       });
@@ -83,7 +102,8 @@ describe.each(engineKinds)('posting rules on %s', (kind) => {
     it('limit:photos follows the account type', async () => {
       const addPhoto = (caller: Caller, author: string, listing: string) =>
         perform(db.engine, caller, `insert into listing_photos (listing_id, path, sort) values ($1, $2, 0)`, [
-          listing, `${author}/${listing}/${randomUUID()}.webp`,
+          listing,
+          `${author}/${listing}/${randomUUID()}.webp`,
         ]);
       const m = await createUser(db.engine);
       const l = await listingOf(m);
@@ -100,9 +120,19 @@ describe.each(engineKinds)('posting rules on %s', (kind) => {
     it('limit:photos keeps extra photos stored before the limit was lowered and lets them be reordered', async () => {
       const m = await createUser(db.engine);
       const l = await listingOf(m);
-      for (let i = 0; i < 3; i++) await owner(db.engine, `insert into listing_photos (listing_id, path, sort) values ($1, $2, $3)`, [l, `${m}/${l}/${i}.webp`, i]);
+      for (let i = 0; i < 3; i++)
+        await owner(db.engine, `insert into listing_photos (listing_id, path, sort) values ($1, $2, $3)`, [
+          l,
+          `${m}/${l}/${i}.webp`,
+          i,
+        ]);
       await withConfig({ limit_normal_photos: 1 }, async () => {
-        const o = await perform(db.engine, memberCaller(m), `update listing_photos set sort = 2 - sort where listing_id = $1`, [l]);
+        const o = await perform(
+          db.engine,
+          memberCaller(m),
+          `update listing_photos set sort = 2 - sort where listing_id = $1`,
+          [l],
+        );
         expect(o.count).toBe(3);
       });
     });
@@ -110,7 +140,10 @@ describe.each(engineKinds)('posting rules on %s', (kind) => {
     it('limit:shops counts every shop of the owner', async () => {
       const pro = await createUser(db.engine, { accountType: 'pro' });
       await createShop(db.engine, pro, 'paused');
-      const open = (name: string) => perform(db.engine, memberCaller(pro), `insert into shops (owner_id, name) values (auth.uid(), $1)`, [name]);
+      const open = (name: string) =>
+        perform(db.engine, memberCaller(pro), `insert into shops (owner_id, name) values (auth.uid(), $1)`, [
+          name,
+        ]);
       expect(token(await open('Second shop'))).toBe('ok');
       expect(token(await open('Third shop'))).toBe('limit:shops');
     });
@@ -126,8 +159,18 @@ describe.each(engineKinds)('posting rules on %s', (kind) => {
         expect(token(await post(me, { shop: full, category: w.category.products }, perform))).toBe('ok');
         expect(token(await post(me, { shop: full, category: w.category.products }))).toBe('limit:products');
         const elsewhere = await listingOf(pro, { shop: other, category: w.category.products });
-        expect(token(await attempt(db.engine, me, `update listings set shop_id = $1 where id = $2`, [full, elsewhere]))).toBe('limit:products');
-        expect(token(await attempt(db.engine, me, `update listings set title = 'Phone, as new' where id = $1`, [elsewhere]))).toBe('ok');
+        expect(
+          token(
+            await attempt(db.engine, me, `update listings set shop_id = $1 where id = $2`, [full, elsewhere]),
+          ),
+        ).toBe('limit:products');
+        expect(
+          token(
+            await attempt(db.engine, me, `update listings set title = 'Phone, as new' where id = $1`, [
+              elsewhere,
+            ]),
+          ),
+        ).toBe('ok');
       });
     });
 
@@ -153,7 +196,9 @@ describe.each(engineKinds)('posting rules on %s', (kind) => {
         const first = asCaller(db.engine, memberCaller(m), async (tx) => {
           await tx.query(
             `insert into listings (id, author_id, category_id, title, currency, country_id, city_id)
-             values (gen_random_uuid(), auth.uid(), $1, 'First', 'SDG', $2, $3)`, [w.category.vehicles, w.country, w.city]);
+             values (gen_random_uuid(), auth.uid(), $1, 'First', 'SDG', $2, $3)`,
+            [w.category.vehicles, w.country, w.city],
+          );
           inserted();
           await held;
         });
@@ -180,26 +225,61 @@ describe.each(engineKinds)('posting rules on %s', (kind) => {
 
     it.each([
       ['pro:shop_required', 'a business account posting outside a shop', () => ({ shop: null })],
-      ['shop:no_delivery', 'a product in the delivery category', () => ({ shop: own, category: w.category.delivery })],
-      ['shop:not_owner', 'a product in another member’s shop', () => ({ shop: w.shop, category: w.category.products })],
-      ['shop:suspended', 'a product placed in a suspended shop', () => ({ shop: suspendedShop, category: w.category.products })],
+      [
+        'shop:no_delivery',
+        'a product in the delivery category',
+        () => ({ shop: own, category: w.category.delivery }),
+      ],
+      [
+        'shop:not_owner',
+        'a product in another member’s shop',
+        () => ({ shop: w.shop, category: w.category.products }),
+      ],
+      [
+        'shop:suspended',
+        'a product placed in a suspended shop',
+        () => ({ shop: suspendedShop, category: w.category.products }),
+      ],
       ['ok', 'a product in one’s own active shop', () => ({ shop: own, category: w.category.products })],
     ])('%s: %s', async (expected, _what, p) => {
       expect(token(await post(me, p()))).toBe(expected);
     });
 
     it('shop:pro_only refuses a personal account posting in a shop or opening one', async () => {
-      expect(token(await post(w.callers.member, { shop: w.shop, category: w.category.products }))).toBe('shop:pro_only');
-      expect(token(await attempt(db.engine, w.callers.member, `insert into shops (owner_id, name) values (auth.uid(), 'My shop')`))).toBe('shop:pro_only');
+      expect(token(await post(w.callers.member, { shop: w.shop, category: w.category.products }))).toBe(
+        'shop:pro_only',
+      );
+      expect(
+        token(
+          await attempt(
+            db.engine,
+            w.callers.member,
+            `insert into shops (owner_id, name) values (auth.uid(), 'My shop')`,
+          ),
+        ),
+      ).toBe('shop:pro_only');
       expect(token(await post(w.callers.member))).toBe('ok');
     });
 
     it('shop:suspended refuses moving a product out of a suspended shop, not editing it there', async () => {
       const product = await listingOf(pro, { shop: suspendedShop, category: w.category.products });
-      expect(token(await attempt(db.engine, me, `update listings set shop_id = $1 where id = $2`, [own, product]))).toBe('shop:suspended');
-      expect(token(await attempt(db.engine, me, `update listings set title = 'Better title' where id = $1`, [product]))).toBe('ok');
+      expect(
+        token(await attempt(db.engine, me, `update listings set shop_id = $1 where id = $2`, [own, product])),
+      ).toBe('shop:suspended');
+      expect(
+        token(
+          await attempt(db.engine, me, `update listings set title = 'Better title' where id = $1`, [product]),
+        ),
+      ).toBe('ok');
       const active = await listingOf(pro, { shop: own, category: w.category.products });
-      expect(token(await attempt(db.engine, me, `update listings set shop_id = $1 where id = $2`, [suspendedShop, active]))).toBe('shop:suspended');
+      expect(
+        token(
+          await attempt(db.engine, me, `update listings set shop_id = $1 where id = $2`, [
+            suspendedShop,
+            active,
+          ]),
+        ),
+      ).toBe('shop:suspended');
     });
 
     it.each([
@@ -210,7 +290,11 @@ describe.each(engineKinds)('posting rules on %s', (kind) => {
       ['shop:photo', (id: string) => `${id}/${randomUUID()}/shop-1.webp`],
       ['shop:photo', (id: string) => `${id}/shop-1.png`],
     ])('%s for the shop photo %#', async (expected, path) => {
-      expect(token(await attempt(db.engine, me, `update shops set photo_path = $1 where id = $2`, [path(pro), own]))).toBe(expected);
+      expect(
+        token(
+          await attempt(db.engine, me, `update shops set photo_path = $1 where id = $2`, [path(pro), own]),
+        ),
+      ).toBe(expected);
     });
   });
 
@@ -220,7 +304,8 @@ describe.each(engineKinds)('posting rules on %s', (kind) => {
       await listingOf(m, { status: 'closed' });
       const stale = await listingOf(m, { expiresAt: hourAgo(1) });
       const online = await listingOf(m);
-      const becomePro = () => attempt(db.engine, memberCaller(m), `update profiles set account_type = 'pro' where id = auth.uid()`);
+      const becomePro = () =>
+        attempt(db.engine, memberCaller(m), `update profiles set account_type = 'pro' where id = auth.uid()`);
       expect(token(await becomePro())).toBe('account:active_listings');
       await owner(db.engine, `update listings set status = 'paused' where id = $1`, [online]);
       expect(token(await becomePro())).toBe('ok');
@@ -231,17 +316,42 @@ describe.each(engineKinds)('posting rules on %s', (kind) => {
       const pro = await createUser(db.engine, { accountType: 'pro' });
       const shop = await createShop(db.engine, pro, 'suspended');
       for (const type of ['normal', null]) {
-        const o = await attempt(db.engine, memberCaller(pro), `update profiles set account_type = $1 where id = auth.uid()`, [type]);
+        const o = await attempt(
+          db.engine,
+          memberCaller(pro),
+          `update profiles set account_type = $1 where id = auth.uid()`,
+          [type],
+        );
         expect(token(o)).toBe('account:has_shops');
       }
       await owner(db.engine, `delete from shops where id = $1`, [shop]);
-      expect(token(await attempt(db.engine, memberCaller(pro), `update profiles set account_type = 'normal' where id = auth.uid()`))).toBe('ok');
+      expect(
+        token(
+          await attempt(
+            db.engine,
+            memberCaller(pro),
+            `update profiles set account_type = 'normal' where id = auth.uid()`,
+          ),
+        ),
+      ).toBe('ok');
     });
 
     it('account:adult_required refuses the terms without the age declaration', async () => {
       const m = memberCaller(await createUser(db.engine, { onboarded: false }));
-      expect(token(await attempt(db.engine, m, `update profiles set terms_accepted_at = now() where id = auth.uid()`))).toBe('account:adult_required');
-      expect(token(await attempt(db.engine, m, `update profiles set terms_accepted_at = now(), adult_declared_at = now(), city_id = ${w.city} where id = auth.uid()`))).toBe('ok');
+      expect(
+        token(
+          await attempt(db.engine, m, `update profiles set terms_accepted_at = now() where id = auth.uid()`),
+        ),
+      ).toBe('account:adult_required');
+      expect(
+        token(
+          await attempt(
+            db.engine,
+            m,
+            `update profiles set terms_accepted_at = now(), adult_declared_at = now(), city_id = ${w.city} where id = auth.uid()`,
+          ),
+        ),
+      ).toBe('ok');
     });
 
     it('account:suspended refuses every listing and shop write of a suspended member', async () => {
@@ -281,17 +391,45 @@ describe.each(engineKinds)('posting rules on %s', (kind) => {
       ['ok', 'هذا كلبي'],
     ])('%s: %s', async (expected, text) => {
       await withConfig({ banned_words: banned }, async () => {
-        expect(token(await post(w.callers.stranger, { title: 'A fine title', description: text }))).toBe(expected);
+        expect(token(await post(w.callers.stranger, { title: 'A fine title', description: text }))).toBe(
+          expected,
+        );
       });
     });
 
     it('hold for listing titles and shop names and descriptions, not for untouched texts', async () => {
-      await owner(db.engine, `update listings set description = 'old scam text' where id = $1`, [w.strangerListing]);
+      await owner(db.engine, `update listings set description = 'old scam text' where id = $1`, [
+        w.strangerListing,
+      ]);
       await withConfig({ banned_words: banned }, async () => {
         expect(token(await post(w.callers.stranger, { title: 'Scam car' }))).toBe('content:banned_word');
-        expect(token(await attempt(db.engine, w.callers.pro, `update shops set name = 'Free money shop' where id = '${w.shop}'`))).toBe('content:banned_word');
-        expect(token(await attempt(db.engine, w.callers.pro, `update shops set description = 'Best scam' where id = '${w.shop}'`))).toBe('content:banned_word');
-        expect(token(await attempt(db.engine, w.callers.stranger, `update listings set title = 'Renamed car' where id = '${w.strangerListing}'`))).toBe('ok');
+        expect(
+          token(
+            await attempt(
+              db.engine,
+              w.callers.pro,
+              `update shops set name = 'Free money shop' where id = '${w.shop}'`,
+            ),
+          ),
+        ).toBe('content:banned_word');
+        expect(
+          token(
+            await attempt(
+              db.engine,
+              w.callers.pro,
+              `update shops set description = 'Best scam' where id = '${w.shop}'`,
+            ),
+          ),
+        ).toBe('content:banned_word');
+        expect(
+          token(
+            await attempt(
+              db.engine,
+              w.callers.stranger,
+              `update listings set title = 'Renamed car' where id = '${w.strangerListing}'`,
+            ),
+          ),
+        ).toBe('ok');
       });
     });
   });
@@ -310,9 +448,13 @@ describe.each(engineKinds)('posting rules on %s', (kind) => {
 
     it('keeps carrying offers to the delivery category', async () => {
       const offer = (listing: string) =>
-        attempt(db.engine, w.callers.member,
+        attempt(
+          db.engine,
+          w.callers.member,
           `insert into carrying_offers (listing_id, origin_city_id, destination_city_id, travel_date, declaration_accepted)
-           values ($1, $2, $3, current_date, true)`, [listing, w.city, w.city2]);
+           values ($1, $2, $3, current_date, true)`,
+          [listing, w.city, w.city2],
+        );
       expect((await offer(w.listing)).code).toBe('23514');
       await owner(db.engine, `delete from carrying_offers where listing_id = $1`, [w.deliveryListing]);
       expect((await offer(w.deliveryListing)).ok).toBe(true);
@@ -320,13 +462,25 @@ describe.each(engineKinds)('posting rules on %s', (kind) => {
 
     it('caps the active home slides', async () => {
       await withConfig({ limit_home_slides: 2 }, async () => {
-        const add = (active: boolean) => perform(db.engine, w.callers.admin, `insert into home_slides (image_path, active) values ('x.webp', $1) returning id`, [active]);
+        const add = (active: boolean) =>
+          perform(
+            db.engine,
+            w.callers.admin,
+            `insert into home_slides (image_path, active) values ('x.webp', $1) returning id`,
+            [active],
+          );
         expect(token(await add(true))).toBe('ok');
         const third = await add(true);
         expect([third.code, third.message]).toEqual(['P0001', 'at most 2 home images can be shown']);
         const off = await add(false);
         expect(off.ok).toBe(true);
-        expect(token(await attempt(db.engine, w.callers.admin, `update home_slides set active = true where id = $1`, [off.rows[0].id]))).toBe('at most 2 home images can be shown');
+        expect(
+          token(
+            await attempt(db.engine, w.callers.admin, `update home_slides set active = true where id = $1`, [
+              off.rows[0].id,
+            ]),
+          ),
+        ).toBe('at most 2 home images can be shown');
       });
     });
   });

@@ -10,28 +10,51 @@ import { must, owner, type Row } from './support/world';
 type Text = Record<string, string>;
 const LANGS = ['ar', 'en', 'fr'];
 const complete = (t: unknown) =>
-  typeof t === 'object' && t !== null && LANGS.every((l) => typeof (t as Text)[l] === 'string' && (t as Text)[l].trim() !== '');
+  typeof t === 'object' &&
+  t !== null &&
+  LANGS.every((l) => typeof (t as Text)[l] === 'string' && (t as Text)[l].trim() !== '');
 
 describe.each(engineKinds)('seed on %s', (kind) => {
   const db = withDatabase(kind, { seed: true });
   let countries: Row[], cities: Row[], categories: Row[];
   beforeAll(async () => {
     countries = await owner(db.engine, `select * from countries order by sort, id`);
-    cities = await owner(db.engine, `select c.*, k.code from cities c join countries k on k.id = c.country_id order by c.id`);
+    cities = await owner(
+      db.engine,
+      `select c.*, k.code from cities c join countries k on k.id = c.country_id order by c.id`,
+    );
     categories = await owner(db.engine, `select * from categories order by sort, id`);
   });
 
   it('applies again without adding or changing a row', async () => {
     const snapshot = () =>
-      owner(db.engine, `select (select jsonb_agg(c order by id) from countries c) a, (select jsonb_agg(c order by id) from cities c) b,
-                               (select jsonb_agg(c order by id) from categories c) d`);
+      owner(
+        db.engine,
+        `select (select jsonb_agg(c order by id) from countries c) a, (select jsonb_agg(c order by id) from cities c) b,
+                               (select jsonb_agg(c order by id) from categories c) d`,
+      );
     const before = await snapshot();
     await seed(db.engine);
     expect(await snapshot()).toEqual(before);
   });
 
   it('puts Sudan first, then its neighbours and the Gulf, each with its currency', () => {
-    expect(countries.map((c) => c.code)).toEqual(['SD', 'EG', 'SS', 'TD', 'LY', 'ET', 'ER', 'CF', 'SA', 'AE', 'QA', 'KW', 'OM', 'BH']);
+    expect(countries.map((c) => c.code)).toEqual([
+      'SD',
+      'EG',
+      'SS',
+      'TD',
+      'LY',
+      'ET',
+      'ER',
+      'CF',
+      'SA',
+      'AE',
+      'QA',
+      'KW',
+      'OM',
+      'BH',
+    ]);
     expect(countries[0]).toMatchObject({ code: 'SD', currency: 'SDG', active: true });
     for (const c of countries) {
       expect(complete(c.name), String(c.code)).toBe(true);
@@ -54,24 +77,40 @@ describe.each(engineKinds)('seed on %s', (kind) => {
       expect(Number(c.population)).toBeGreaterThan(0);
       expect(c.lat === null || c.lng === null).toBe(false);
     }
-    for (const k of countries) expect(cities.some((c) => c.code === k.code), String(k.code)).toBe(true);
+    for (const k of countries)
+      expect(
+        cities.some((c) => c.code === k.code),
+        String(k.code),
+      ).toBe(true);
     const keys = cities.map((c) => `${c.code}:${(c.name as Text).en}`);
     expect(new Set(keys).size).toBe(keys.length);
   });
 
   it('makes the cities searchable in every language', async () => {
     const found = async (q: string) =>
-      (await must(db.engine, ANON, `select name from search_cities($1, null, 3)`, [q])).map((r) => (r.name as Text).en);
+      (await must(db.engine, ANON, `select name from search_cities($1, null, 3)`, [q])).map(
+        (r) => (r.name as Text).en,
+      );
     expect(await found('omdourman')).toEqual(['Omdurman']);
     expect(await found('أم درمان')).toEqual(['Omdurman']);
     expect(await found('port')).toEqual(['Port Said', 'Port Sudan']);
-    expect(await must(db.engine, ANON, `select jsonb_array_length(cities_for_locate()) as n`)).toEqual([{ n: cities.length }]);
+    expect(await must(db.engine, ANON, `select jsonb_array_length(cities_for_locate()) as n`)).toEqual([
+      { n: cities.length },
+    ]);
   });
 
   it('holds the categories the screens know, each with well-formed fields', () => {
-    expect(categories.map((c) => c.code).sort()).toEqual(
-      ['delivery', 'education', 'kandaka', 'land', 'opportunities', 'products', 'real_estate', 'services', 'vehicles'],
-    );
+    expect(categories.map((c) => c.code).sort()).toEqual([
+      'delivery',
+      'education',
+      'kandaka',
+      'land',
+      'opportunities',
+      'products',
+      'real_estate',
+      'services',
+      'vehicles',
+    ]);
     for (const c of categories) {
       expect(complete(c.name), String(c.code)).toBe(true);
       const fields = c.attributes_schema as Row[];
@@ -96,7 +135,10 @@ describe.each(engineKinds)('seed on %s', (kind) => {
         }
       }
       // The home screen's type chips: a first choice list with several options.
-      expect(fields.find((f) => f.type === 'select' && (f.options as string[]).length > 1), String(c.code)).toBeDefined();
+      expect(
+        fields.find((f) => f.type === 'select' && (f.options as string[]).length > 1),
+        String(c.code),
+      ).toBeDefined();
     }
     const services = categories.find((c) => c.code === 'services')!.attributes_schema as Row[];
     expect(services.some((f) => f.type === 'url')).toBe(true);

@@ -12,20 +12,50 @@ describe.each(engineKinds)('storage and realtime on %s', (kind) => {
   const { db, w } = withWorld(kind);
 
   it('has the four buckets, only verification private', async () => {
-    expect(await owner(db.engine, `select id, public, file_size_limit::int as size, allowed_mime_types from storage.buckets order by id`)).toEqual([
+    expect(
+      await owner(
+        db.engine,
+        `select id, public, file_size_limit::int as size, allowed_mime_types from storage.buckets order by id`,
+      ),
+    ).toEqual([
       { id: 'avatars', public: true, size: 2097152, allowed_mime_types: ['image/webp', 'image/jpeg'] },
       { id: 'home-slides', public: true, size: 5242880, allowed_mime_types: ['image/webp', 'image/jpeg'] },
       { id: 'listing-photos', public: true, size: 5242880, allowed_mime_types: ['image/webp', 'image/jpeg'] },
-      { id: 'verification', public: false, size: 10485760, allowed_mime_types: ['image/webp', 'image/jpeg', 'image/png', 'application/pdf'] },
+      {
+        id: 'verification',
+        public: false,
+        size: 10485760,
+        allowed_mime_types: ['image/webp', 'image/jpeg', 'image/png', 'application/pdf'],
+      },
     ]);
   });
 
   // Uploads by visitor, member, other, suspended, moderator, moderator without aal2, administrator.
   const uploads: [string, string, (w: World) => string, string][] = [
-    ['a listing photo in the member’s listing folder', 'listing-photos', (w) => `${w.users.member}/${w.listing}/${randomUUID()}.webp`, 'x y x x x x x'],
-    ['a photo in a folder of someone else’s listing', 'listing-photos', (w) => `${w.users.member}/${w.otherListing}/x.webp`, 'x x x x x x x'],
-    ['a shop picture in the member’s folder', 'listing-photos', (w) => `${w.users.member}/shop-1735689600000.webp`, 'x y x x x x x'],
-    ['another file at the top of the member’s folder', 'listing-photos', (w) => `${w.users.member}/notes.webp`, 'x x x x x x x'],
+    [
+      'a listing photo in the member’s listing folder',
+      'listing-photos',
+      (w) => `${w.users.member}/${w.listing}/${randomUUID()}.webp`,
+      'x y x x x x x',
+    ],
+    [
+      'a photo in a folder of someone else’s listing',
+      'listing-photos',
+      (w) => `${w.users.member}/${w.otherListing}/x.webp`,
+      'x x x x x x x',
+    ],
+    [
+      'a shop picture in the member’s folder',
+      'listing-photos',
+      (w) => `${w.users.member}/shop-1735689600000.webp`,
+      'x y x x x x x',
+    ],
+    [
+      'another file at the top of the member’s folder',
+      'listing-photos',
+      (w) => `${w.users.member}/notes.webp`,
+      'x x x x x x x',
+    ],
     ['the member’s avatar', 'avatars', (w) => `${w.users.member}/avatar-1735689600000.webp`, 'x y x x x x x'],
     ['an avatar in a subfolder', 'avatars', (w) => `${w.users.member}/old/avatar.webp`, 'x x x x x x x'],
     ['a home slide', 'home-slides', () => `${randomUUID()}.webp`, 'x x x x x x y'],
@@ -35,7 +65,16 @@ describe.each(engineKinds)('storage and realtime on %s', (kind) => {
   it.each(uploads)('upload of %s', async (_what, bucket, name, expected) => {
     const got: string[] = [];
     for (const who of WHO) {
-      got.push(verdict(await attempt(db.engine, w.callers[who], `insert into storage.objects (bucket_id, name, owner) values ($1, $2, auth.uid())`, [bucket, name(w)])));
+      got.push(
+        verdict(
+          await attempt(
+            db.engine,
+            w.callers[who],
+            `insert into storage.objects (bucket_id, name, owner) values ($1, $2, auth.uid())`,
+            [bucket, name(w)],
+          ),
+        ),
+      );
     }
     expect(got.join(' ')).toBe(expected);
   });
@@ -43,9 +82,13 @@ describe.each(engineKinds)('storage and realtime on %s', (kind) => {
   it('lets members read and remove only their own objects, and administrators the home slides', async () => {
     const photo = `${w.users.member}/${w.listing}/kept.webp`;
     const slide = `${randomUUID()}.webp`;
-    await owner(db.engine, `insert into storage.objects (bucket_id, name) values ('listing-photos', $1), ('avatars', $2), ('home-slides', $3)`,
-      [photo, `${w.users.member}/avatar-2.webp`, slide]);
-    const remove = (bucket: string, name: string) => `delete from storage.objects where bucket_id = '${bucket}' and name = '${name}'`;
+    await owner(
+      db.engine,
+      `insert into storage.objects (bucket_id, name) values ('listing-photos', $1), ('avatars', $2), ('home-slides', $3)`,
+      [photo, `${w.users.member}/avatar-2.webp`, slide],
+    );
+    const remove = (bucket: string, name: string) =>
+      `delete from storage.objects where bucket_id = '${bucket}' and name = '${name}'`;
     const got = async (sql: string) => {
       const out: string[] = [];
       for (const who of WHO) out.push(verdict(await attempt(db.engine, w.callers[who], sql)));
@@ -59,9 +102,17 @@ describe.each(engineKinds)('storage and realtime on %s', (kind) => {
 
   it('publishes the changes of messages and notifications with whole rows, and can be applied again', async () => {
     const published = () =>
-      owner(db.engine, `select tablename from pg_publication_tables where pubname = 'supabase_realtime' order by 1`);
+      owner(
+        db.engine,
+        `select tablename from pg_publication_tables where pubname = 'supabase_realtime' order by 1`,
+      );
     expect(await published()).toEqual([{ tablename: 'messages' }, { tablename: 'notifications' }]);
-    expect(await owner(db.engine, `select relname, relreplident from pg_class where relname in ('messages', 'notifications') and relkind = 'r' order by 1`)).toEqual([
+    expect(
+      await owner(
+        db.engine,
+        `select relname, relreplident from pg_class where relname in ('messages', 'notifications') and relkind = 'r' order by 1`,
+      ),
+    ).toEqual([
       { relname: 'messages', relreplident: 'f' },
       { relname: 'notifications', relreplident: 'f' },
     ]);

@@ -32,13 +32,20 @@ import { TopBar } from '../../../src/shell/ui/TopBar';
 import { BrandLogo } from '../../../src/shell/brand/BrandLogo';
 import { LanguageMenu } from '../../../src/shell/layout/LanguageMenu';
 
-
 function Places() {
-  const [place, setPlace] = useState<{ countryId: number | null; cityId: number | null }>({ countryId: null, cityId: null });
+  const [place, setPlace] = useState<{ countryId: number | null; cityId: number | null }>({
+    countryId: null,
+    cityId: null,
+  });
   const [route, setRoute] = useState('');
   return (
     <div className="mx-auto flex max-w-lg flex-col gap-6 p-4">
-      <PlacePicker gps countryId={place.countryId} cityId={place.cityId} onChange={(countryId, cityId) => setPlace({ countryId, cityId })} />
+      <PlacePicker
+        gps
+        countryId={place.countryId}
+        cityId={place.cityId}
+        onChange={(countryId, cityId) => setPlace({ countryId, cityId })}
+      />
       <output data-testid="place">{JSON.stringify(place)}</output>
       <CityField value={route} onChange={setRoute} />
       <output data-testid="route">{route}</output>
@@ -68,7 +75,10 @@ function Gallery() {
   const [busy, setBusy] = useState(false);
   return (
     <div className="flex flex-col gap-5 pb-10">
-      <TopBar title="TopBar: Khartoum, a long title that does not fit on one line" actions={<LanguageMenu tone="light" />} />
+      <TopBar
+        title="TopBar: Khartoum, a long title that does not fit on one line"
+        actions={<LanguageMenu tone="light" />}
+      />
       <div className="flex flex-col gap-5 px-4">
         <PageHead title="PageHead" />
         <PageBackLink />
@@ -101,15 +111,30 @@ function Gallery() {
           ))}
         </div>
         <div className="grid max-w-md gap-3">
-          <Select options={[{ value: '1', label: 'Sudan' }, { value: '2', label: 'Egypt' }]} />
+          <Select
+            options={[
+              { value: '1', label: 'Sudan' },
+              { value: '2', label: 'Egypt' },
+            ]}
+          />
           <Select disabled options={[{ value: '', label: 'Disabled' }]} />
-          <Switch checked={on} onChange={setOn} label="Show my phone number" hint="Members can call you from your listings" />
+          <Switch
+            checked={on}
+            onChange={setOn}
+            label="Show my phone number"
+            hint="Members can call you from your listings"
+          />
         </div>
         <div className="flex flex-wrap gap-3">
           <Link to="?view=gallery&step=2" data-testid="in-app-link" className={buttonClass('plain')}>
             Next page
           </Link>
-          <button type="button" data-testid="open-sheet" className={buttonClass('primary')} onClick={() => setSheet(true)}>
+          <button
+            type="button"
+            data-testid="open-sheet"
+            className={buttonClass('primary')}
+            onClick={() => setSheet(true)}
+          >
             Sheet
           </button>
           <button type="button" className={buttonClass('plain')}>
@@ -117,14 +142,28 @@ function Gallery() {
           </button>
         </div>
         <ErrorState error={new Error('relation "x" does not exist')} onRetry={() => {}} />
-        <EmptyState art="favoris" title="No favorites yet" text="Tap the heart on a listing to find it here." action={<a className={buttonClass('primary')} href="/">Browse listings</a>} />
+        <EmptyState
+          art="favoris"
+          title="No favorites yet"
+          text="Tap the heart on a listing to find it here."
+          action={
+            <a className={buttonClass('primary')} href="/">
+              Browse listings
+            </a>
+          }
+        />
         <EmptyState icon={Bell} title="No notifications" text="Your messages will show up here." />
         <EmptyState icon={Store} title="Icon only" />
         <PageSkeleton />
       </div>
       <Sheet open={sheet} onClose={() => setSheet(false)} title="Share">
         <p className="text-muted">A sheet holding a button that opens a confirmation on top of it.</p>
-        <button type="button" data-testid="open-confirm" className={`${buttonClass('danger')} mt-4 w-full`} onClick={() => setConfirm(true)}>
+        <button
+          type="button"
+          data-testid="open-confirm"
+          className={`${buttonClass('danger')} mt-4 w-full`}
+          onClick={() => setConfirm(true)}
+        >
           Delete
         </button>
         <Link to="?view=places" data-testid="leave" className={`${buttonClass('plain')} mt-3 w-full`}>
@@ -151,7 +190,9 @@ function View() {
   const Shown = views[(params.get('view') ?? 'gallery') as keyof typeof views] ?? Gallery;
   return <Shown />;
 }
-const queryClient = new QueryClient({ defaultOptions: { queries: { retry: 1, refetchOnWindowFocus: false } } });
+const queryClient = new QueryClient({
+  defaultOptions: { queries: { retry: 1, refetchOnWindowFocus: false } },
+});
 
 void i18nReady.then(() =>
   createRoot(document.getElementById('root')!).render(

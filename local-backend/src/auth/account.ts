@@ -29,7 +29,11 @@ async function hasVerifiedFactor(a: AuthContext, userId: string): Promise<boolea
 export async function requireAal2IfEnrolled(a: AuthContext, m: Member): Promise<void> {
   const aal = m.session?.aal ?? m.claims.aal;
   if (aal !== 'aal2' && (await hasVerifiedFactor(a, m.user.id))) {
-    throw new AuthError(401, 'insufficient_aal', 'AAL2 session is required to update email or password when MFA is enabled.');
+    throw new AuthError(
+      401,
+      'insufficient_aal',
+      'AAL2 session is required to update email or password when MFA is enabled.',
+    );
   }
 }
 
@@ -40,7 +44,8 @@ export async function updateUser(a: AuthContext, ctx: Ctx): Promise<void> {
   const password = text(body.password);
   const email = newAddress(body.email);
   const member = await requireMember(a, ctx, engine);
-  if (password !== undefined || (email && email !== member.user.email)) await requireAal2IfEnrolled(a, member);
+  if (password !== undefined || (email && email !== member.user.email))
+    await requireAal2IfEnrolled(a, member);
 
   // The slow hashing happens before the transaction, which then only writes.
   let newHash: string | undefined;
@@ -64,14 +69,21 @@ export async function updateUser(a: AuthContext, ctx: Ctx): Promise<void> {
       ]);
     }
     if (newHash) {
-      await tx.query('update auth.users set encrypted_password = $2, updated_at = now() where id = $1', [user.id, newHash]);
+      await tx.query('update auth.users set encrypted_password = $2, updated_at = now() where id = $1', [
+        user.id,
+        newHash,
+      ]);
       // A new password ends every other session, e.g. one opened with the old, perhaps stolen, password.
       await endSessions(tx, user.id, member.session?.id, 'others');
     }
     if (email && email !== user.email) {
       const holder = await userByEmail(tx, email);
-      if (holder) throw unprocessable('email_exists', 'A user with this email address has already been registered');
-      await tx.query('update auth.users set email_change = $2, updated_at = now() where id = $1', [user.id, email]);
+      if (holder)
+        throw unprocessable('email_exists', 'A user with this email address has already been registered');
+      await tx.query('update auth.users set email_change = $2, updated_at = now() where id = $1', [
+        user.id,
+        email,
+      ]);
       outgoing = await prepareLink(a, tx, {
         userId: user.id,
         kind: 'email_change',

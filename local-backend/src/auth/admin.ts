@@ -22,9 +22,18 @@ import {
   usersPage,
 } from './users';
 
-const emailExists = () => unprocessable('email_exists', 'A user with this email address has already been registered');
+const emailExists = () =>
+  unprocessable('email_exists', 'A user with this email address has already been registered');
 
-const DURATION_UNITS: Record<string, number> = { ns: 1e-6, us: 1e-3, 'µs': 1e-3, ms: 1, s: 1e3, m: 60e3, h: 3600e3 };
+const DURATION_UNITS: Record<string, number> = {
+  ns: 1e-6,
+  us: 1e-3,
+  µs: 1e-3,
+  ms: 1,
+  s: 1e3,
+  m: 60e3,
+  h: 3600e3,
+};
 
 /** A ban length written as the hosted service takes it ("24h", "1h30m"); "none" lifts the ban. */
 function banUntil(value: unknown): Date | null | undefined {
@@ -32,7 +41,8 @@ function banUntil(value: unknown): Date | null | undefined {
   if (value === 'none') return null;
   const s = typeof value === 'string' ? value : '';
   const parts = [...s.matchAll(/(\d+(?:\.\d+)?)(ns|us|µs|ms|s|m|h)/g)];
-  if (!s || parts.map((p) => p[0]).join('') !== s) throw badRequest('validation_failed', 'invalid format for ban duration');
+  if (!s || parts.map((p) => p[0]).join('') !== s)
+    throw badRequest('validation_failed', 'invalid format for ban duration');
   const ms = parts.reduce((sum, p) => sum + Number(p[1]) * DURATION_UNITS[p[2]], 0);
   return new Date(Date.now() + ms);
 }
@@ -68,7 +78,8 @@ async function createUser(a: AuthContext, ctx: Ctx) {
       appMetadata,
     });
     if (!user) throw emailExists();
-    if (bannedUntil) await tx.query('update auth.users set banned_until = $2 where id = $1', [user.id, bannedUntil]);
+    if (bannedUntil)
+      await tx.query('update auth.users set banned_until = $2 where id = $1', [user.id, bannedUntil]);
     return user.id;
   });
   await answerUser(a.backend.engine, ctx, id);
@@ -80,14 +91,25 @@ async function listUsers(a: AuthContext, ctx: Ctx) {
   const page = Math.max(1, Math.floor(Number(q.get('page') || 1)) || 1);
   const perPage = Math.min(1000, Math.max(1, Math.floor(Number(q.get('per_page') || 50)) || 50));
   const total = Number(
-    (await engine.query<{ n: string | number }>('select count(*) as n from auth.users where deleted_at is null')).rows[0].n,
+    (
+      await engine.query<{ n: string | number }>(
+        'select count(*) as n from auth.users where deleted_at is null',
+      )
+    ).rows[0].n,
   );
   const users = [];
-  for (const u of await usersPage(engine, perPage, (page - 1) * perPage)) users.push(await userJson(engine, u));
+  for (const u of await usersPage(engine, perPage, (page - 1) * perPage))
+    users.push(await userJson(engine, u));
   const last = Math.max(1, Math.ceil(total / perPage));
-  const pageLink = (n: number, rel: string) => `<${a.base()}/admin/users?page=${n}&per_page=${perPage}>; rel="${rel}"`;
+  const pageLink = (n: number, rel: string) =>
+    `<${a.base()}/admin/users?page=${n}&per_page=${perPage}>; rel="${rel}"`;
   const links = [...(page < last ? [pageLink(page + 1, 'next')] : []), pageLink(last, 'last')];
-  sendJson(ctx.res, 200, { users, aud: 'authenticated' }, { 'X-Total-Count': String(total), Link: links.join(', ') });
+  sendJson(
+    ctx.res,
+    200,
+    { users, aud: 'authenticated' },
+    { 'X-Total-Count': String(total), Link: links.join(', ') },
+  );
 }
 
 async function updateUser(a: AuthContext, ctx: Ctx, id: string) {
@@ -103,7 +125,10 @@ async function updateUser(a: AuthContext, ctx: Ctx, id: string) {
     if (email && email !== user.email) {
       const holder = await userByEmail(tx, email);
       if (holder) throw emailExists();
-      await tx.query('update auth.users set email = $2, email_change = null, email_change_sent_at = null where id = $1', [id, email]);
+      await tx.query(
+        'update auth.users set email = $2, email_change = null, email_change_sent_at = null where id = $1',
+        [id, email],
+      );
       await setIdentityEmail(tx, id, email);
     }
     if (encryptedPassword) {
@@ -120,9 +145,13 @@ async function updateUser(a: AuthContext, ctx: Ctx, id: string) {
     }
     if (appMetadata) {
       const merged = mergeMetadata(user.raw_app_meta_data ?? {}, appMetadata);
-      await tx.query('update auth.users set raw_app_meta_data = $2 where id = $1', [id, JSON.stringify(merged)]);
+      await tx.query('update auth.users set raw_app_meta_data = $2 where id = $1', [
+        id,
+        JSON.stringify(merged),
+      ]);
     }
-    if (bannedUntil !== undefined) await tx.query('update auth.users set banned_until = $2 where id = $1', [id, bannedUntil]);
+    if (bannedUntil !== undefined)
+      await tx.query('update auth.users set banned_until = $2 where id = $1', [id, bannedUntil]);
     await tx.query('update auth.users set updated_at = now() where id = $1', [id]);
   });
   await answerUser(a.backend.engine, ctx, id);
@@ -130,7 +159,8 @@ async function updateUser(a: AuthContext, ctx: Ctx, id: string) {
 
 async function deleteUser(a: AuthContext, ctx: Ctx, id: string) {
   const body = await jsonBody(ctx);
-  if (body.should_soft_delete === true) throw badRequest('validation_failed', 'Soft deletion is not supported here');
+  if (body.should_soft_delete === true)
+    throw badRequest('validation_failed', 'Soft deletion is not supported here');
   if (!(await userById(a.backend.engine, id))) throw userNotFound();
   // The product's own tables hang off auth.users and go with it.
   await a.backend.engine.query('delete from auth.users where id = $1', [id]).catch((e) => {

@@ -15,7 +15,8 @@ export async function jsonBody(ctx: Ctx): Promise<Body> {
     throw badRequest('bad_json', 'Could not parse request body as JSON');
   }
   if (value === undefined || value === null) return {};
-  if (typeof value !== 'object' || Array.isArray(value)) throw badRequest('bad_json', 'Request body must be a JSON object');
+  if (typeof value !== 'object' || Array.isArray(value))
+    throw badRequest('bad_json', 'Request body must be a JSON object');
   return value as Body;
 }
 
@@ -33,6 +34,7 @@ export const text = (v: unknown): string | undefined => (typeof v === 'string' ?
 /** A metadata object from the body; anything else is refused rather than silently dropped. */
 export function metadata(v: unknown, name: string): Body | undefined {
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'object' || Array.isArray(v)) throw badRequest('validation_failed', `${name} must be an object`);
+  if (typeof v !== 'object' || Array.isArray(v))
+    throw badRequest('validation_failed', `${name} must be an object`);
   return v as Body;
 }

@@ -22,7 +22,10 @@ export function requireApiKey(a: AuthContext, ctx: Ctx): void {
     });
   }
   if (key !== keys.anonKey && key !== keys.serviceKey) {
-    throw new HttpError(401, { message: 'Invalid API key', hint: 'Double check your `anon` or `service_role` API key.' });
+    throw new HttpError(401, {
+      message: 'Invalid API key',
+      hint: 'Double check your `anon` or `service_role` API key.',
+    });
   }
 }
 
@@ -33,17 +36,24 @@ export interface Member {
   claims: Claims;
 }
 
-const badJwt = (detail: string) => forbidden('bad_jwt', `invalid JWT: unable to parse or verify signature, ${detail}`);
+const badJwt = (detail: string) =>
+  forbidden('bad_jwt', `invalid JWT: unable to parse or verify signature, ${detail}`);
 
 /** The signed-in member behind the bearer token, whose user and session must still exist. */
-export async function requireMember(a: AuthContext, ctx: Ctx, db: Queryable, opts: { lock?: boolean } = {}): Promise<Member> {
+export async function requireMember(
+  a: AuthContext,
+  ctx: Ctx,
+  db: Queryable,
+  opts: { lock?: boolean } = {},
+): Promise<Member> {
   const token = ctx.bearer();
   if (!token) throw new AuthError(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
   let claims: Claims;
   try {
     claims = await a.backend.keys.verify(token);
   } catch (e) {
-    if (e instanceof TokenError) throw badJwt(e.expired ? 'token has invalid claims: token is expired' : 'signature is invalid');
+    if (e instanceof TokenError)
+      throw badJwt(e.expired ? 'token has invalid claims: token is expired' : 'signature is invalid');
     throw e;
   }
   if (!isUuid(claims.sub)) throw forbidden('bad_jwt', 'invalid claim: missing sub claim');

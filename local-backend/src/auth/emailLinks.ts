@@ -39,7 +39,8 @@ export const KINDS_OF_TYPE: Record<string, LinkKind[]> = {
   email: ['signup', 'magiclink'],
 };
 
-const codeDigest = (kind: LinkKind, email: string, code: string) => digest(`${TOKEN_TYPE[kind]}:${email.toLowerCase()}:${code}`);
+const codeDigest = (kind: LinkKind, email: string, code: string) =>
+  digest(`${TOKEN_TYPE[kind]}:${email.toLowerCase()}:${code}`);
 
 export type OutgoingMail = Omit<Mail, 'id' | 'created_at'>;
 
@@ -55,7 +56,10 @@ export async function prepareLink(
   const { userId, kind, to, redirectTo } = opts;
   const token = randomToken(32);
   const code = randomCode();
-  await db.query('delete from auth.one_time_tokens where user_id = $1 and token_type = $2', [userId, TOKEN_TYPE[kind]]);
+  await db.query('delete from auth.one_time_tokens where user_id = $1 and token_type = $2', [
+    userId,
+    TOKEN_TYPE[kind],
+  ]);
   await db.query(
     `insert into auth.one_time_tokens (user_id, token_type, token_hash, relates_to, expires_at)
      select $1, $2, h, $4, now() + make_interval(secs => $5) from unnest($3::text[]) as h`,
@@ -91,7 +95,9 @@ export async function useLink(
   if (!Object.hasOwn(KINDS_OF_TYPE, type)) return undefined;
   const kinds = KINDS_OF_TYPE[type];
   const hashes =
-    'tokenHash' in proof ? [digest(proof.tokenHash)] : kinds.map((k) => codeDigest(k, proof.email, proof.code));
+    'tokenHash' in proof
+      ? [digest(proof.tokenHash)]
+      : kinds.map((k) => codeDigest(k, proof.email, proof.code));
   const r = await db.query<{ user_id: string; token_type: string; relates_to: string; live: boolean }>(
     `select user_id, token_type, relates_to, expires_at > now() as live from auth.one_time_tokens
       where token_hash = any($1::text[]) and token_type = any($2::text[]) for update`,
@@ -99,7 +105,10 @@ export async function useLink(
   );
   const row = r.rows[0];
   if (!row) return undefined;
-  await db.query('delete from auth.one_time_tokens where user_id = $1 and token_type = $2', [row.user_id, row.token_type]);
+  await db.query('delete from auth.one_time_tokens where user_id = $1 and token_type = $2', [
+    row.user_id,
+    row.token_type,
+  ]);
   if (!row.live) return undefined;
   const kind = kinds.find((k) => TOKEN_TYPE[k] === row.token_type)!;
   return { userId: row.user_id, kind, address: row.relates_to };

@@ -18,7 +18,11 @@ async function requiredEmail(a: AuthContext, ctx: Ctx) {
     throw unprocessable('validation_failed', 'An email address is required');
   }
   checkEmail(email);
-  return { body, email, redirectTo: resolveRedirect(a.backend.config, ctx.url.searchParams.get('redirect_to')) };
+  return {
+    body,
+    email,
+    redirectTo: resolveRedirect(a.backend.config, ctx.url.searchParams.get('redirect_to')),
+  };
 }
 
 async function sendAfterCommit(a: AuthContext, work: () => Promise<OutgoingMail | undefined>) {
@@ -68,7 +72,13 @@ export async function otp(a: AuthContext, ctx: Ctx): Promise<void> {
       let user = await userByEmail(tx, email, { lock: true });
       if (!user) {
         if (!createUser) throw unprocessable('otp_disabled', 'Signups not allowed for otp');
-        user = await insertUser(tx, { email, encryptedPassword: null, confirmed: false, provider: 'email', userMetadata: data });
+        user = await insertUser(tx, {
+          email,
+          encryptedPassword: null,
+          confirmed: false,
+          provider: 'email',
+          userMetadata: data,
+        });
         if (!user) return undefined;
       }
       const kind = user.email_confirmed_at ? 'magiclink' : 'signup';

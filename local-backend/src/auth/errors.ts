@@ -19,7 +19,12 @@ export class AuthError extends Error {
 }
 
 export function sendAuthError(res: ServerResponse, e: AuthError): void {
-  sendJson(res, e.status, { code: e.code, error_code: e.code, msg: e.message, ...e.extra }, API_VERSION_HEADER);
+  sendJson(
+    res,
+    e.status,
+    { code: e.code, error_code: e.code, msg: e.message, ...e.extra },
+    API_VERSION_HEADER,
+  );
 }
 
 export const badRequest = (code: string, msg: string) => new AuthError(400, code, msg);

@@ -45,9 +45,12 @@ export async function enroll(a: AuthContext, ctx: Ctx): Promise<void> {
   const body = await jsonBody(ctx);
   const member = await requireMember(a, ctx, engine);
   const type = text(body.factor_type);
-  if (type === 'phone') throw unprocessable('mfa_phone_enroll_not_enabled', 'MFA enroll is disabled for Phone');
-  if (type === 'webauthn') throw unprocessable('mfa_webauthn_enroll_not_enabled', 'MFA enroll is disabled for WebAuthn');
-  if (type !== 'totp') throw badRequest('validation_failed', 'factor_type needs to be totp, phone or webauthn');
+  if (type === 'phone')
+    throw unprocessable('mfa_phone_enroll_not_enabled', 'MFA enroll is disabled for Phone');
+  if (type === 'webauthn')
+    throw unprocessable('mfa_webauthn_enroll_not_enabled', 'MFA enroll is disabled for WebAuthn');
+  if (type !== 'totp')
+    throw badRequest('validation_failed', 'factor_type needs to be totp, phone or webauthn');
   const friendlyName = (text(body.friendly_name) ?? '').trim();
   const issuer = (text(body.issuer) ?? '').trim() || new URL(config.siteUrl).host;
 
@@ -67,10 +70,16 @@ export async function enroll(a: AuthContext, ctx: Ctx): Promise<void> {
       throw new AuthError(401, 'insufficient_aal', 'AAL2 required to enroll a new factor');
     }
     if (friendlyName && mine.rows.some((f) => f.friendly_name === friendlyName)) {
-      throw unprocessable('mfa_factor_name_conflict', `A factor with the friendly name "${friendlyName}" for this user already exists`);
+      throw unprocessable(
+        'mfa_factor_name_conflict',
+        `A factor with the friendly name "${friendlyName}" for this user already exists`,
+      );
     }
     if (mine.rows.length >= MAX_FACTORS) {
-      throw unprocessable('too_many_enrolled_mfa_factors', 'Maximum number of enrolled factors reached, unenroll to continue');
+      throw unprocessable(
+        'too_many_enrolled_mfa_factors',
+        'Maximum number of enrolled factors reached, unenroll to continue',
+      );
     }
     const r = await tx.query<{ id: string }>(
       `insert into auth.mfa_factors (user_id, friendly_name, factor_type, status, secret)
@@ -107,21 +116,24 @@ export async function verify(a: AuthContext, ctx: Ctx, factorId: string): Promis
   const { engine } = a.backend;
   const body = await jsonBody(ctx);
   const member = await requireMember(a, ctx, engine);
-  if (!member.session) throw forbidden('session_not_found', 'Session from session_id claim in JWT does not exist');
+  if (!member.session)
+    throw forbidden('session_not_found', 'Session from session_id claim in JWT does not exist');
   const challengeId = text(body.challenge_id);
   const code = (text(body.code) ?? '').trim();
   const outcome = await engine.transaction(async (tx) => {
     const factor = await ownFactor(tx, member, factorId, true);
-    const c = challengeId && isUuid(challengeId)
-      ? (
-          await tx.query<{ id: string; live: boolean }>(
-            `select id, created_at > now() - make_interval(secs => $3) as live from auth.mfa_challenges
+    const c =
+      challengeId && isUuid(challengeId)
+        ? (
+            await tx.query<{ id: string; live: boolean }>(
+              `select id, created_at > now() - make_interval(secs => $3) as live from auth.mfa_challenges
               where id = $1 and factor_id = $2 and verified_at is null for update`,
-            [challengeId, factor.id, CHALLENGE_LIFETIME_SECONDS],
-          )
-        ).rows[0]
-      : undefined;
-    if (!c) throw new AuthError(404, 'mfa_factor_not_found', 'MFA factor with the provided challenge ID not found');
+              [challengeId, factor.id, CHALLENGE_LIFETIME_SECONDS],
+            )
+          ).rows[0]
+        : undefined;
+    if (!c)
+      throw new AuthError(404, 'mfa_factor_not_found', 'MFA factor with the provided challenge ID not found');
     if (!c.live) {
       await tx.query('delete from auth.mfa_challenges where id = $1', [c.id]);
       return {
@@ -133,18 +145,25 @@ export async function verify(a: AuthContext, ctx: Ctx, factorId: string): Promis
     }
     const secret = factor.secret ? a.sealer.open(factor.secret) : undefined;
     const delta =
-      secret && /^\d{6}$/.test(code) ? TOTP.validate({ token: code, secret: Secret.fromBase32(secret), window: 1 }) : null;
-    if (delta === null) return { error: unprocessable('mfa_verification_failed', 'Invalid TOTP code entered') };
+      secret && /^\d{6}$/.test(code)
+        ? TOTP.validate({ token: code, secret: Secret.fromBase32(secret), window: 1 })
+        : null;
+    if (delta === null)
+      return { error: unprocessable('mfa_verification_failed', 'Invalid TOTP code entered') };
 
     await tx.query('delete from auth.mfa_challenges where id = $1', [c.id]);
-    await tx.query(`update auth.mfa_factors set status = 'verified', updated_at = now() where id = $1`, [factor.id]);
-    const session = (await sessionById(tx, member.session!.id))!;
-    const amr: AmrEntry[] = [{ method: 'totp', timestamp: nowSeconds() }, ...session.amr.filter((m) => m.method !== 'totp')];
-    await tx.query(`update auth.sessions set aal = 'aal2', amr = $2, factor_id = $3, updated_at = now() where id = $1`, [
-      session.id,
-      JSON.stringify(amr),
+    await tx.query(`update auth.mfa_factors set status = 'verified', updated_at = now() where id = $1`, [
       factor.id,
     ]);
+    const session = (await sessionById(tx, member.session!.id))!;
+    const amr: AmrEntry[] = [
+      { method: 'totp', timestamp: nowSeconds() },
+      ...session.amr.filter((m) => m.method !== 'totp'),
+    ];
+    await tx.query(
+      `update auth.sessions set aal = 'aal2', amr = $2, factor_id = $3, updated_at = now() where id = $1`,
+      [session.id, JSON.stringify(amr), factor.id],
+    );
     const user = (await userById(tx, member.user.id))!;
     return { value: await continueSession(a, tx, user, (await sessionById(tx, session.id))!) };
   });

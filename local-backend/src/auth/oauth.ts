@@ -10,7 +10,16 @@ import { resolveRedirect, withFragment } from './redirects';
 import { digest, randomToken } from './secrets';
 import { signIn } from './sessions';
 import { enabledProviders } from './settings';
-import { addIdentity, checkEmail, confirmEmail, insertUser, isBanned, normaliseEmail, userByEmail, userById } from './users';
+import {
+  addIdentity,
+  checkEmail,
+  confirmEmail,
+  insertUser,
+  isBanned,
+  normaliseEmail,
+  userByEmail,
+  userById,
+} from './users';
 
 function enabledProvider(a: AuthContext, provider: string | null): string {
   const p = (provider ?? '').toLowerCase();
@@ -24,7 +33,8 @@ function enabledProvider(a: AuthContext, provider: string | null): string {
   return p;
 }
 
-const page = (ctx: Ctx, status: number, f: PageFields) => send(ctx.res, status, providerPage(f), PAGE_HEADERS);
+const page = (ctx: Ctx, status: number, f: PageFields) =>
+  send(ctx.res, status, providerPage(f), PAGE_HEADERS);
 
 export async function authorize(a: AuthContext, ctx: Ctx): Promise<void> {
   const q = ctx.url.searchParams;
@@ -38,7 +48,13 @@ export async function callback(a: AuthContext, ctx: Ctx): Promise<void> {
   const requested = form.get('redirect_to') ?? '';
   const name = (form.get('name') ?? '').trim().slice(0, 200);
   const email = normaliseEmail(form.get('email'));
-  const fields: PageFields = { action: `${a.base()}/callback`, provider, redirectTo: requested, email: email ?? '', name };
+  const fields: PageFields = {
+    action: `${a.base()}/callback`,
+    provider,
+    redirectTo: requested,
+    email: email ?? '',
+    name,
+  };
   try {
     if (!email) throw badRequest('validation_failed', 'An email address is required');
     checkEmail(email);
@@ -59,7 +75,13 @@ export async function callback(a: AuthContext, ctx: Ctx): Promise<void> {
     if (user) {
       if (isBanned(user)) return undefined;
       // The provider vouches for the address, so its identity joins the account with that address.
-      await addIdentity(tx, user.id, provider, providerId, { ...identityData, sub: providerId, email, email_verified: true, phone_verified: false });
+      await addIdentity(tx, user.id, provider, providerId, {
+        ...identityData,
+        sub: providerId,
+        email,
+        email_verified: true,
+        phone_verified: false,
+      });
       await tx.query(
         `update auth.users set raw_app_meta_data = jsonb_set(raw_app_meta_data, '{providers}',
            (select coalesce(jsonb_agg(distinct p), '[]'::jsonb) from jsonb_array_elements_text(

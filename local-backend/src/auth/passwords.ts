@@ -36,7 +36,12 @@ export async function verifyPassword(password: string, stored: string | null | u
   const expected = Buffer.from(hash, 'base64');
   if (expected.length < 16) return false;
   try {
-    const key = await derive(password, Buffer.from(salt, 'base64'), { N: Number(n), r: Number(r), p: Number(p) }, expected.length);
+    const key = await derive(
+      password,
+      Buffer.from(salt, 'base64'),
+      { N: Number(n), r: Number(r), p: Number(p) },
+      expected.length,
+    );
     return timingSafeEqual(key, expected);
   } catch {
     // Parameters scrypt refuses: a damaged stored value matches nothing.

@@ -15,13 +15,17 @@ function parse(value: string): URL | undefined {
 function admits(entry: string, target: URL): boolean {
   const allowed = parse(entry);
   if (!allowed) return false;
-  const bareOrigin = allowed.origin !== 'null' && (allowed.pathname === '/' || allowed.pathname === '') && !allowed.search;
+  const bareOrigin =
+    allowed.origin !== 'null' && (allowed.pathname === '/' || allowed.pathname === '') && !allowed.search;
   if (bareOrigin) return allowed.origin === target.origin;
   if (allowed.origin !== 'null' && allowed.origin !== target.origin) return false;
   return target.href.startsWith(allowed.href);
 }
 
-export function resolveRedirect(config: Pick<LocalBackendConfig, 'siteUrl' | 'redirectUrls'>, requested?: string | null): string {
+export function resolveRedirect(
+  config: Pick<LocalBackendConfig, 'siteUrl' | 'redirectUrls'>,
+  requested?: string | null,
+): string {
   const target = requested ? parse(requested) : undefined;
   if (target && !target.username && !target.password) {
     const site = parse(config.siteUrl);

@@ -24,7 +24,10 @@ export const REUSE_WINDOW_SECONDS = 10;
 export const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 export async function sessionById(db: Queryable, id: string): Promise<SessionRow | undefined> {
-  const r = await db.query<SessionRow>('select id, user_id, aal, amr, factor_id from auth.sessions where id = $1', [id]);
+  const r = await db.query<SessionRow>(
+    'select id, user_id, aal, amr, factor_id from auth.sessions where id = $1',
+    [id],
+  );
   return r.rows[0];
 }
 
@@ -37,7 +40,11 @@ async function startSession(db: Queryable, userId: string, method: string): Prom
   return r.rows[0];
 }
 
-async function issueRefreshToken(db: Queryable, session: SessionRow, parent: string | null = null): Promise<string> {
+async function issueRefreshToken(
+  db: Queryable,
+  session: SessionRow,
+  parent: string | null = null,
+): Promise<string> {
   const token = randomToken(18);
   await db.query(
     'insert into auth.refresh_tokens (token, user_id, session_id, parent) values ($1, $2, $3, $4)',
@@ -46,7 +53,11 @@ async function issueRefreshToken(db: Queryable, session: SessionRow, parent: str
   return token;
 }
 
-export async function accessToken(a: AuthContext, user: UserRow, session: SessionRow): Promise<{ token: string; exp: number }> {
+export async function accessToken(
+  a: AuthContext,
+  user: UserRow,
+  session: SessionRow,
+): Promise<{ token: string; exp: number }> {
   const expiry = a.backend.config.jwtExpiry;
   const token = await a.backend.keys.sign(
     {
@@ -112,7 +123,8 @@ interface RefreshRow {
   has_live_child: boolean;
 }
 
-const notFound = () => badRequest('refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+const notFound = () =>
+  badRequest('refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
 
 /**
  * Rotates a refresh token. A token replayed within the reuse window (while its successor is unused)
@@ -138,7 +150,9 @@ export async function refresh(a: AuthContext, db: Queryable, presented: string) 
   if (!session || !user) return { error: notFound() };
   if (isBanned(user)) return { error: badRequest('user_banned', 'User is banned') };
   if (!row.revoked) {
-    await db.query('update auth.refresh_tokens set revoked = true, updated_at = now() where token = $1', [row.token]);
+    await db.query('update auth.refresh_tokens set revoked = true, updated_at = now() where token = $1', [
+      row.token,
+    ]);
   }
   await db.query('update auth.sessions set updated_at = now() where id = $1', [session.id]);
   return { value: await sessionJson(a, db, user, session, await issueRefreshToken(db, session, row.token)) };
@@ -146,8 +160,18 @@ export async function refresh(a: AuthContext, db: Queryable, presented: string) 
 
 export type LogoutScope = 'global' | 'local' | 'others';
 
-export async function endSessions(db: Queryable, userId: string, sessionId: string | undefined, scope: LogoutScope) {
+export async function endSessions(
+  db: Queryable,
+  userId: string,
+  sessionId: string | undefined,
+  scope: LogoutScope,
+) {
   if (scope === 'global') await db.query('delete from auth.sessions where user_id = $1', [userId]);
-  else if (scope === 'local') await db.query('delete from auth.sessions where id = $1 and user_id = $2', [sessionId ?? null, userId]);
-  else await db.query('delete from auth.sessions where user_id = $1 and id is distinct from $2', [userId, sessionId ?? null]);
+  else if (scope === 'local')
+    await db.query('delete from auth.sessions where id = $1 and user_id = $2', [sessionId ?? null, userId]);
+  else
+    await db.query('delete from auth.sessions where user_id = $1 and id is distinct from $2', [
+      userId,
+      sessionId ?? null,
+    ]);
 }

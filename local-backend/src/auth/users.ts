@@ -52,7 +52,11 @@ const USER_COLUMNS = `id, aud, role, email, encrypted_password, email_confirmed_
   email_change, email_change_sent_at, last_sign_in_at, raw_app_meta_data, raw_user_meta_data, phone, phone_confirmed_at,
   banned_until, created_at, updated_at, is_anonymous`;
 
-export async function userById(db: Queryable, id: string, opts: { lock?: boolean } = {}): Promise<UserRow | undefined> {
+export async function userById(
+  db: Queryable,
+  id: string,
+  opts: { lock?: boolean } = {},
+): Promise<UserRow | undefined> {
   if (!isUuid(id)) return undefined;
   const r = await db.query<UserRow>(
     `select ${USER_COLUMNS} from auth.users where id = $1 and deleted_at is null${opts.lock ? ' for update' : ''}`,
@@ -61,7 +65,11 @@ export async function userById(db: Queryable, id: string, opts: { lock?: boolean
   return r.rows[0];
 }
 
-export async function userByEmail(db: Queryable, email: string, opts: { lock?: boolean } = {}): Promise<UserRow | undefined> {
+export async function userByEmail(
+  db: Queryable,
+  email: string,
+  opts: { lock?: boolean } = {},
+): Promise<UserRow | undefined> {
   const r = await db.query<UserRow>(
     `select ${USER_COLUMNS} from auth.users where lower(email) = lower($1) and deleted_at is null${opts.lock ? ' for update' : ''}`,
     [email],
@@ -186,7 +194,10 @@ export async function setIdentityEmail(db: Queryable, userId: string, email: str
 }
 
 /** Top-level keys of `patch` replace those of the stored metadata; a null value removes the key. */
-export function mergeMetadata(stored: Record<string, unknown>, patch: Record<string, unknown>): Record<string, unknown> {
+export function mergeMetadata(
+  stored: Record<string, unknown>,
+  patch: Record<string, unknown>,
+): Record<string, unknown> {
   const out = { ...stored };
   for (const [k, v] of Object.entries(patch)) {
     if (v === null) delete out[k];

@@ -24,7 +24,12 @@ export function memberCaller(userId: string, extra: Record<string, unknown> = {}
 }
 
 /** Sets role and claims inside an open transaction; they last until it ends. */
-export async function becomeCaller(tx: Queryable, caller: Caller, info: RequestInfo = {}, readOnly = false): Promise<void> {
+export async function becomeCaller(
+  tx: Queryable,
+  caller: Caller,
+  info: RequestInfo = {},
+  readOnly = false,
+): Promise<void> {
   await tx.query(
     `select set_config('request.jwt.claims', $1, true),
             set_config('request.jwt.claim.sub', $2, true),
@@ -32,8 +37,12 @@ export async function becomeCaller(tx: Queryable, caller: Caller, info: RequestI
             set_config('request.method', $4, true),
             set_config('request.path', $5, true),
             set_config('request.headers', $6, true),
-            set_config('role', $3, true)${readOnly ? `,
-            set_config('transaction_read_only', 'on', true)` : ''}`,
+            set_config('role', $3, true)${
+              readOnly
+                ? `,
+            set_config('transaction_read_only', 'on', true)`
+                : ''
+            }`,
     [
       JSON.stringify(caller.claims),
       typeof caller.claims.sub === 'string' ? caller.claims.sub : '',

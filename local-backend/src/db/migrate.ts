@@ -29,9 +29,9 @@ export function migrationFiles(dir = MIGRATIONS_DIR): string[] {
 /** Applies what is not applied yet; returns the names applied now. */
 export async function migrate(engine: Engine, dir = MIGRATIONS_DIR): Promise<string[]> {
   const done = new Set(
-    (await engine.query<{ version: string }>('select version from supabase_migrations.schema_migrations')).rows.map(
-      (r) => r.version,
-    ),
+    (
+      await engine.query<{ version: string }>('select version from supabase_migrations.schema_migrations')
+    ).rows.map((r) => r.version),
   );
   const applied: string[] = [];
   for (const file of migrationFiles(dir)) {

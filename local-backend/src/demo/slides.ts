@@ -25,7 +25,11 @@ const SLIDES: Slide[] = [
   },
   {
     code: 'delivery',
-    title: { ar: 'مسافر؟ احمل طرداً', fr: 'Vous voyagez ? Emportez un colis', en: 'Travelling? Carry a parcel' },
+    title: {
+      ar: 'مسافر؟ احمل طرداً',
+      fr: 'Vous voyagez ? Emportez un colis',
+      en: 'Travelling? Carry a parcel',
+    },
     subtitle: {
       ar: 'اعرض مساحة في حقيبتك على من يحتاجها',
       fr: 'Proposez la place libre de vos bagages',

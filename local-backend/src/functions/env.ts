@@ -17,7 +17,6 @@ export interface FunctionEnv {
   verifyUser(token: string): Promise<FunctionUser | null>;
 }
 
-
 export function createFunctionEnv(backend: Backend): FunctionEnv {
   return {
     get supabaseUrl() {
@@ -32,8 +31,7 @@ export function createFunctionEnv(backend: Backend): FunctionEnv {
       } catch {
         return null;
       }
-      if (claims.role !== 'authenticated' || !isUuid(claims.sub))
-        return null;
+      if (claims.role !== 'authenticated' || !isUuid(claims.sub)) return null;
       const r = await backend.engine.query<{ id: string; email: string | null }>(
         `select id, email from auth.users
           where id = $1 and deleted_at is null and (banned_until is null or banned_until <= now())`,

@@ -29,10 +29,18 @@ export async function prepareBindings(
     const { event, schema, table, filter } = entry as Record<string, unknown>;
     const upper = typeof event === 'string' ? event.toUpperCase() : '';
     if (!EVENTS.includes(upper as BindingEvent)) {
-      throw new JoinError(`Invalid postgres_changes event "${String(event)}"; use *, INSERT, UPDATE or DELETE`);
+      throw new JoinError(
+        `Invalid postgres_changes event "${String(event)}"; use *, INSERT, UPDATE or DELETE`,
+      );
     }
-    if (typeof schema !== 'string' || typeof table !== 'string' || (filter != null && typeof filter !== 'string')) {
-      throw new JoinError('postgres_changes entries need a schema and a table (string), and a string filter if any');
+    if (
+      typeof schema !== 'string' ||
+      typeof table !== 'string' ||
+      (filter != null && typeof filter !== 'string')
+    ) {
+      throw new JoinError(
+        'postgres_changes entries need a schema and a table (string), and a string filter if any',
+      );
     }
     const info = tables.get(tableKey(schema, table));
     if (!info) {
@@ -42,7 +50,9 @@ export async function prepareBindings(
       );
     }
     if (!info.primaryKey.length) {
-      throw new JoinError(`Table ${schema}.${table} has no primary key, which the row-security check of its changes needs`);
+      throw new JoinError(
+        `Table ${schema}.${table} has no primary key, which the row-security check of its changes needs`,
+      );
     }
     let parsed: Filter | undefined;
     if (filter) {
@@ -55,7 +65,12 @@ export async function prepareBindings(
       }
     }
     const id = nextId();
-    out.bindings.push({ id, event: upper as BindingEvent, table: info, ...(parsed ? { filter: parsed } : {}) });
+    out.bindings.push({
+      id,
+      event: upper as BindingEvent,
+      table: info,
+      ...(parsed ? { filter: parsed } : {}),
+    });
     out.echo.push({ id, event, schema, table, ...(filter !== undefined ? { filter } : {}) });
   }
   return out;

@@ -22,8 +22,10 @@ export async function handleBroadcastApi(ctx: Ctx, registry: ChannelRegistry): P
   }
   const batch = segs.length === 2;
   const single = segs.length === 5 && segs[3] === 'events';
-  if (segs[0] !== 'api' || segs[1] !== 'broadcast' || !(batch || single)) return sendJson(ctx.res, 404, { message: 'Not found' });
-  if (ctx.method !== 'POST') return sendJson(ctx.res, 405, { message: 'Method not allowed' }, { Allow: 'POST' });
+  if (segs[0] !== 'api' || segs[1] !== 'broadcast' || !(batch || single))
+    return sendJson(ctx.res, 404, { message: 'Not found' });
+  if (ctx.method !== 'POST')
+    return sendJson(ctx.res, 405, { message: 'Method not allowed' }, { Allow: 'POST' });
 
   let role: string;
   try {
@@ -38,12 +40,15 @@ export async function handleBroadcastApi(ctx: Ctx, registry: ChannelRegistry): P
     outgoing = batch ? await readBatch(ctx) : await readSingle(ctx, segs[2], segs[4]);
   } catch (e) {
     if (e instanceof BodyTooLarge) return sendJson(ctx.res, 413, { message: 'Payload too large' });
-    if (e instanceof SyntaxError || e instanceof BadRequest) return sendJson(ctx.res, 400, { message: e.message });
+    if (e instanceof SyntaxError || e instanceof BadRequest)
+      return sendJson(ctx.res, 400, { message: e.message });
     throw e;
   }
   const denied = outgoing.find((o) => o.isPrivate && role === 'anon');
   if (denied) {
-    return sendJson(ctx.res, 403, { message: `You do not have permissions to write to this Channel topic: ${denied.topic}` });
+    return sendJson(ctx.res, 403, {
+      message: `You do not have permissions to write to this Channel topic: ${denied.topic}`,
+    });
   }
   for (const o of outgoing) fanOut(registry, `realtime:${o.topic}`, o.isPrivate, o.broadcast);
   send(ctx.res, 202);
@@ -56,8 +61,13 @@ async function readBatch(ctx: Ctx): Promise<Outgoing[]> {
   if (!body || !Array.isArray(body.messages)) throw new BadRequest('Body must be {"messages": [...]}');
   return body.messages.map((m) => {
     const { topic, event, payload } = (m ?? {}) as Record<string, unknown>;
-    if (typeof topic !== 'string' || typeof event !== 'string') throw new BadRequest('Each message needs a topic and an event');
-    return { topic, isPrivate: (m as Record<string, unknown>).private === true, broadcast: { event, json: payload ?? {} } };
+    if (typeof topic !== 'string' || typeof event !== 'string')
+      throw new BadRequest('Each message needs a topic and an event');
+    return {
+      topic,
+      isPrivate: (m as Record<string, unknown>).private === true,
+      broadcast: { event, json: payload ?? {} },
+    };
   });
 }
 

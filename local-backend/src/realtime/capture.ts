@@ -87,7 +87,8 @@ export function createCapture(
       );
     }
     for (const r of installed) {
-      if (!published.has(tableKey(r.schema, r.name))) await engine.exec(`drop trigger if exists ${TRIGGER} on ${qualified(r.schema, r.name)}`);
+      if (!published.has(tableKey(r.schema, r.name)))
+        await engine.exec(`drop trigger if exists ${TRIGGER} on ${qualified(r.schema, r.name)}`);
     }
     tables = published;
   }

@@ -99,7 +99,13 @@ export function identityKey(caller: Caller): string {
 }
 
 /** Sends a broadcast to the room's members; the sender gets it back only with `self`. */
-export function fanOut(registry: ChannelRegistry, topic: string, isPrivate: boolean, b: Broadcast, sender?: Channel) {
+export function fanOut(
+  registry: ChannelRegistry,
+  topic: string,
+  isPrivate: boolean,
+  b: Broadcast,
+  sender?: Channel,
+) {
   for (const ch of registry.room(topic, isPrivate)) {
     if (ch === sender && !ch.broadcastSelf) continue;
     ch.peer.sendBroadcast(topic, b);

@@ -48,7 +48,11 @@ export class Connection implements Peer {
   ) {
     ws.on('message', (data: WebSocket.RawData, isBinary: boolean) => {
       this.lastSeen = Date.now();
-      const buf = Buffer.isBuffer(data) ? data : Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
+      const buf = Buffer.isBuffer(data)
+        ? data
+        : Array.isArray(data)
+          ? Buffer.concat(data)
+          : Buffer.from(data);
       const frame = isBinary
         ? this.vsn === '2.0.0'
           ? decodeBinary(buf)
@@ -74,7 +78,14 @@ export class Connection implements Peer {
     const binary = this.vsn === '2.0.0' ? encodeBroadcast(topic, b) : undefined;
     if (binary) this.ws.send(binary);
     // Raw bytes have no text form; a 1.0.0 socket cannot receive them.
-    else if (!b.bytes) this.send({ joinRef: null, ref: null, topic, event: 'broadcast', payload: { type: 'broadcast', event: b.event, payload: b.json } });
+    else if (!b.bytes)
+      this.send({
+        joinRef: null,
+        ref: null,
+        topic,
+        event: 'broadcast',
+        payload: { type: 'broadcast', event: b.event, payload: b.json },
+      });
   }
 
   /** Closes the socket when it went quiet, and the channels whose token expired. */
@@ -97,7 +108,13 @@ export class Connection implements Peer {
   }
 
   private reply(f: Frame, status: 'ok' | 'error', response: Record<string, unknown> = {}) {
-    this.send({ joinRef: f.joinRef, ref: f.ref, topic: f.topic, event: 'phx_reply', payload: { status, response } });
+    this.send({
+      joinRef: f.joinRef,
+      ref: f.ref,
+      topic: f.topic,
+      event: 'phx_reply',
+      payload: { status, response },
+    });
   }
 
   private async handle(f: Frame): Promise<void> {
@@ -109,7 +126,9 @@ export class Connection implements Peer {
     const ch = this.channels.get(f.topic);
     if (!ch || (f.joinRef !== null && f.joinRef !== ch.joinRef)) {
       // Leaving a channel the server already closed needs no error.
-      return f.event === 'phx_leave' ? this.reply(f, 'ok') : this.reply(f, 'error', { reason: 'unmatched topic' });
+      return f.event === 'phx_leave'
+        ? this.reply(f, 'ok')
+        : this.reply(f, 'error', { reason: 'unmatched topic' });
     }
     switch (f.event) {
       case 'phx_leave':
@@ -132,7 +151,10 @@ export class Connection implements Peer {
     const previous = this.channels.get(f.topic);
     if (previous) this.drop(previous);
     const payload = (f.payload && typeof f.payload === 'object' ? f.payload : {}) as Record<string, any>;
-    const config = (payload.config && typeof payload.config === 'object' ? payload.config : {}) as Record<string, any>;
+    const config = (payload.config && typeof payload.config === 'object' ? payload.config : {}) as Record<
+      string,
+      any
+    >;
     const name = f.topic.replace(/^realtime:/, '');
     const isPrivate = config.private === true;
     let auth: ChannelAuth;
@@ -141,7 +163,12 @@ export class Connection implements Peer {
       auth = await authorizeChannel(this.hub.keys, this.apikey, payload.access_token);
       if (isPrivate && auth.caller.role === 'anon') throw new JoinError(unauthorized(name));
       await this.hub.ready;
-      prepared = await prepareBindings(this.hub.engine, this.hub.tables(), config.postgres_changes, this.hub.nextBindingId);
+      prepared = await prepareBindings(
+        this.hub.engine,
+        this.hub.tables(),
+        config.postgres_changes,
+        this.hub.nextBindingId,
+      );
     } catch (e) {
       if (!(e instanceof ChannelTokenError || e instanceof JoinError)) throw e;
       return this.reply(f, 'error', { reason: e.message });
@@ -169,11 +196,22 @@ export class Connection implements Peer {
         ref: null,
         topic: ch.topic,
         event: 'system',
-        payload: { message: 'Subscribed to PostgreSQL', status: 'ok', extension: 'postgres_changes', channel: name },
+        payload: {
+          message: 'Subscribed to PostgreSQL',
+          status: 'ok',
+          extension: 'postgres_changes',
+          channel: name,
+        },
       });
     }
     if (ch.presenceEnabled) {
-      this.send({ joinRef: ch.joinRef, ref: null, topic: ch.topic, event: 'presence_state', payload: presenceState(this.hub.registry, ch) });
+      this.send({
+        joinRef: ch.joinRef,
+        ref: null,
+        topic: ch.topic,
+        event: 'presence_state',
+        payload: presenceState(this.hub.registry, ch),
+      });
     }
   }
 
@@ -227,4 +265,5 @@ export class Connection implements Peer {
   }
 }
 
-const unauthorized = (name: string) => `Unauthorized: You do not have permissions to read from this Channel topic: ${name}`;
+const unauthorized = (name: string) =>
+  `Unauthorized: You do not have permissions to read from this Channel topic: ${name}`;

@@ -30,11 +30,17 @@ export function createDelivery(engine: Engine, registry: ChannelRegistry, log: (
   return async function deliver(changes: Change[]): Promise<void> {
     let candidates = collect(changes);
     if (!candidates.length) return;
-    candidates = await keepMatching(candidates, (c) => (c.change.op === 'DELETE' ? c.change.oldRecord : c.change.record));
+    candidates = await keepMatching(candidates, (c) =>
+      c.change.op === 'DELETE' ? c.change.oldRecord : c.change.record,
+    );
     candidates = await checkRows(candidates);
     // Filters were met by the changed row; a row re-selected in a newer state must meet them too.
     const moved = candidates.filter(
-      (c) => c.row && c.row !== c.change.record && c.binding.filter && JSON.stringify(c.row) !== JSON.stringify(c.change.record),
+      (c) =>
+        c.row &&
+        c.row !== c.change.record &&
+        c.binding.filter &&
+        JSON.stringify(c.row) !== JSON.stringify(c.change.record),
     );
     if (moved.length) {
       const kept = new Set(await keepMatching(moved, (c) => c.row));
@@ -59,7 +65,10 @@ export function createDelivery(engine: Engine, registry: ChannelRegistry, log: (
     return out;
   }
 
-  async function keepMatching(list: Candidate[], rowOf: (c: Candidate) => Row | undefined): Promise<Candidate[]> {
+  async function keepMatching(
+    list: Candidate[],
+    rowOf: (c: Candidate) => Row | undefined,
+  ): Promise<Candidate[]> {
     const filtered = new Map<TableInfo, Candidate[]>();
     for (const c of list) {
       if (!c.binding.filter) continue;

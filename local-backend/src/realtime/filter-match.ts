@@ -6,7 +6,14 @@ import { ident, qualified } from '../db/ident';
 import type { TableInfo } from './catalog';
 import type { Filter, FilterOp } from './filter';
 
-const SQL_OPS: Record<Exclude<FilterOp, 'in'>, string> = { eq: '=', neq: '<>', lt: '<', lte: '<=', gt: '>', gte: '>=' };
+const SQL_OPS: Record<Exclude<FilterOp, 'in'>, string> = {
+  eq: '=',
+  neq: '<>',
+  lt: '<',
+  lte: '<=',
+  gt: '>',
+  gte: '>=',
+};
 
 export interface FilterCheck {
   row: Record<string, unknown>;
@@ -25,7 +32,11 @@ function matchSql(table: TableInfo, filter: Filter): string {
 }
 
 /** For each check, whether its row satisfies its filter. */
-export async function matchFilters(q: Queryable, table: TableInfo, checks: FilterCheck[]): Promise<boolean[]> {
+export async function matchFilters(
+  q: Queryable,
+  table: TableInfo,
+  checks: FilterCheck[],
+): Promise<boolean[]> {
   const out = checks.map(() => false);
   // One statement per column and operator, so a type only needs the operators actually used.
   const groups = new Map<string, number[]>();
@@ -40,7 +51,9 @@ export async function matchFilters(q: Queryable, table: TableInfo, checks: Filte
       const { row, filter } = checks[i];
       return { i, row, ...(filter.op === 'in' ? { vs: filter.values } : { v: filter.values[0] }) };
     });
-    const { rows } = await q.query<{ i: number }>(matchSql(table, checks[at[0]].filter), [JSON.stringify(items)]);
+    const { rows } = await q.query<{ i: number }>(matchSql(table, checks[at[0]].filter), [
+      JSON.stringify(items),
+    ]);
     for (const r of rows) out[r.i] = true;
   }
   return out;

@@ -35,7 +35,8 @@ export function parseFilter(text: string): Filter {
 }
 
 function parseList(s: string, whole: string): string[] {
-  if (!s.startsWith('(') || !s.endsWith(')')) throw new FilterError(`malformed filter "${whole}": in needs (a,b,...)`);
+  if (!s.startsWith('(') || !s.endsWith(')'))
+    throw new FilterError(`malformed filter "${whole}": in needs (a,b,...)`);
   const inner = s.slice(1, -1);
   const values: string[] = [];
   let i = 0;

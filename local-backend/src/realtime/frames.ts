@@ -27,7 +27,13 @@ const ENCODING_BINARY = 0;
 const ENCODING_JSON = 1;
 
 const optionalRef = (v: unknown): string | null | undefined =>
-  v === null || v === undefined ? null : typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined;
+  v === null || v === undefined
+    ? null
+    : typeof v === 'string'
+      ? v
+      : typeof v === 'number'
+        ? String(v)
+        : undefined;
 
 /** Decodes a text frame; undefined when it is not a well-formed frame. */
 export function decodeText(vsn: Vsn, text: string): Frame | undefined {
@@ -49,7 +55,8 @@ export function decodeText(vsn: Vsn, text: string): Frame | undefined {
   const [joinRef, ref, topic, event, payload] = parts;
   const jr = optionalRef(joinRef);
   const r = optionalRef(ref);
-  if (jr === undefined || r === undefined || typeof topic !== 'string' || typeof event !== 'string') return undefined;
+  if (jr === undefined || r === undefined || typeof topic !== 'string' || typeof event !== 'string')
+    return undefined;
   return { joinRef: jr, ref: r, topic, event, payload: payload ?? {} };
 }
 
@@ -89,7 +96,13 @@ export function decodeBinary(buf: Uint8Array): Frame | undefined {
 
 export function encodeText(vsn: Vsn, f: Omit<Frame, 'broadcast'>): string {
   if (vsn === '2.0.0') return JSON.stringify([f.joinRef, f.ref, f.topic, f.event, f.payload]);
-  return JSON.stringify({ topic: f.topic, event: f.event, payload: f.payload, ref: f.ref, join_ref: f.joinRef });
+  return JSON.stringify({
+    topic: f.topic,
+    event: f.event,
+    payload: f.payload,
+    ref: f.ref,
+    join_ref: f.joinRef,
+  });
 }
 
 /** The server's binary broadcast (kind 4); undefined when a name is too long for its one-byte length. */
@@ -98,7 +111,13 @@ export function encodeBroadcast(topic: string, b: Broadcast): Buffer | undefined
   const e = Buffer.from(b.event, 'utf8');
   if (t.length > 255 || e.length > 255) return undefined;
   const body = b.bytes ? Buffer.from(b.bytes) : Buffer.from(JSON.stringify(b.json ?? {}), 'utf8');
-  const header = Buffer.from([SERVER_BROADCAST, t.length, e.length, 0, b.bytes ? ENCODING_BINARY : ENCODING_JSON]);
+  const header = Buffer.from([
+    SERVER_BROADCAST,
+    t.length,
+    e.length,
+    0,
+    b.bytes ? ENCODING_BINARY : ENCODING_JSON,
+  ]);
   return Buffer.concat([header, t, e, body]);
 }
 

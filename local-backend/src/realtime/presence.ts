@@ -21,12 +21,19 @@ export function presenceState(registry: ChannelRegistry, ch: Channel): PresenceM
 export function track(registry: ChannelRegistry, ch: Channel, payload: unknown) {
   const previous = ch.presence;
   const meta: Meta = {
-    ...(payload && typeof payload === 'object' && !Array.isArray(payload) ? (payload as Record<string, unknown>) : {}),
+    ...(payload && typeof payload === 'object' && !Array.isArray(payload)
+      ? (payload as Record<string, unknown>)
+      : {}),
     phx_ref: newPresenceRef(),
     ...(previous ? { phx_ref_prev: previous.phx_ref } : {}),
   };
   ch.presence = meta;
-  sendDiff(registry, ch, { [ch.presenceKey]: { metas: [meta] } }, previous ? { [ch.presenceKey]: { metas: [previous] } } : {});
+  sendDiff(
+    registry,
+    ch,
+    { [ch.presenceKey]: { metas: [meta] } },
+    previous ? { [ch.presenceKey]: { metas: [previous] } } : {},
+  );
 }
 
 export function untrack(registry: ChannelRegistry, ch: Channel) {
@@ -39,6 +46,12 @@ export function untrack(registry: ChannelRegistry, ch: Channel) {
 function sendDiff(registry: ChannelRegistry, ch: Channel, joins: PresenceMap, leaves: PresenceMap) {
   for (const member of registry.room(ch.topic, ch.private)) {
     if (!member.presenceEnabled) continue;
-    member.peer.send({ joinRef: null, ref: null, topic: member.topic, event: 'presence_diff', payload: { joins, leaves } });
+    member.peer.send({
+      joinRef: null,
+      ref: null,
+      topic: member.topic,
+      event: 'presence_diff',
+      payload: { joins, leaves },
+    });
   }
 }

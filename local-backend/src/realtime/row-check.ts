@@ -37,12 +37,19 @@ export async function readableRows(
 ): Promise<Map<string, Row>> {
   const out = new Map<string, Row>();
   try {
-    const { rows } = await asCaller(engine, caller, (tx) => tx.query<{ row: Row }>(selectSql(table), [JSON.stringify(keys)]), {
-      readOnly: true,
-    });
+    const { rows } = await asCaller(
+      engine,
+      caller,
+      (tx) => tx.query<{ row: Row }>(selectSql(table), [JSON.stringify(keys)]),
+      {
+        readOnly: true,
+      },
+    );
     for (const r of rows) out.set(primaryKeyOf(table, r.row), r.row);
   } catch (e) {
-    log(`realtime: row check on ${table.schema}.${table.name} as ${caller.role} refused: ${(e as Error).message}`);
+    log(
+      `realtime: row check on ${table.schema}.${table.name} as ${caller.role} refused: ${(e as Error).message}`,
+    );
   }
   return out;
 }

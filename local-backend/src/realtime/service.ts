@@ -51,7 +51,8 @@ export function createRealtimeService(backend: Backend): Service {
       if (path !== '/websocket') return refuse(socket, 404, 'Not found');
       const apikey = url.searchParams.get('apikey') ?? (req.headers['apikey'] as string | undefined);
       if (!apikey) return refuse(socket, 401, 'No API key found in request');
-      if (apikey !== keys.anonKey && apikey !== keys.serviceKey) return refuse(socket, 401, 'Invalid API key');
+      if (apikey !== keys.anonKey && apikey !== keys.serviceKey)
+        return refuse(socket, 401, 'Invalid API key');
       // Phoenix sockets speak 1.0.0 unless the client asks for another version.
       const vsn = (url.searchParams.get('vsn') ?? '1.0.0') as Vsn;
       if (!VSNS.includes(vsn)) return refuse(socket, 400, `Unsupported serializer version ${vsn}`);

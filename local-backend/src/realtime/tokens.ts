@@ -14,7 +14,8 @@ export interface ChannelAuth {
 export class ChannelTokenError extends Error {}
 
 export async function authorizeChannel(keys: Keys, apikey: string, token: unknown): Promise<ChannelAuth> {
-  if (token !== undefined && token !== null && typeof token !== 'string') throw new ChannelTokenError('Invalid token');
+  if (token !== undefined && token !== null && typeof token !== 'string')
+    throw new ChannelTokenError('Invalid token');
   const raw = typeof token === 'string' && token ? token : apikey;
   let caller: Caller;
   try {

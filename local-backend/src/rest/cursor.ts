@@ -105,7 +105,27 @@ export class Cursor {
   }
 }
 
-const PUNCTUATION = new Set([',', '(', ')', '.', ':', '!', '"', '*', '{', '}', '[', ']', '=', '&', '<', '>', '~', '|', '\\']);
+const PUNCTUATION = new Set([
+  ',',
+  '(',
+  ')',
+  '.',
+  ':',
+  '!',
+  '"',
+  '*',
+  '{',
+  '}',
+  '[',
+  ']',
+  '=',
+  '&',
+  '<',
+  '>',
+  '~',
+  '|',
+  '\\',
+]);
 
 function isNameChar(text: string, i: number): boolean {
   const c = text[i];

@@ -42,7 +42,11 @@ export const unknownColumn = (table: string, column: string) =>
   new ApiError(400, '42703', `column ${table}.${column} does not exist`).miss();
 
 export const unknownPayloadColumn = (table: string, column: string) =>
-  new ApiError(400, 'PGRST204', `Could not find the '${column}' column of '${table}' in the schema cache`).miss();
+  new ApiError(
+    400,
+    'PGRST204',
+    `Could not find the '${column}' column of '${table}' in the schema cache`,
+  ).miss();
 
 export const notEmbedded = (name: string) =>
   new ApiError(
@@ -53,7 +57,8 @@ export const notEmbedded = (name: string) =>
     `Verify that '${name}' is included in the 'select' query parameter.`,
   );
 
-export const badBody = (message: string, details: string | null = null) => new ApiError(400, 'PGRST102', message, details);
+export const badBody = (message: string, details: string | null = null) =>
+  new ApiError(400, 'PGRST102', message, details);
 
 /** PostgreSQL's own classes of error, as the hosted service maps them to HTTP. */
 export function statusForSqlState(code: string, role: ApiRole): number {

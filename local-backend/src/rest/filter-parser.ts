@@ -3,8 +3,31 @@
 import { Cursor, type FieldRef } from './cursor';
 
 export const OPERATORS = [
-  'eq', 'neq', 'gt', 'gte', 'lt', 'lte', 'like', 'ilike', 'match', 'imatch', 'in', 'is', 'isdistinct',
-  'cs', 'cd', 'ov', 'sl', 'sr', 'nxl', 'nxr', 'adj', 'fts', 'plfts', 'phfts', 'wfts',
+  'eq',
+  'neq',
+  'gt',
+  'gte',
+  'lt',
+  'lte',
+  'like',
+  'ilike',
+  'match',
+  'imatch',
+  'in',
+  'is',
+  'isdistinct',
+  'cs',
+  'cd',
+  'ov',
+  'sl',
+  'sr',
+  'nxl',
+  'nxr',
+  'adj',
+  'fts',
+  'plfts',
+  'phfts',
+  'wfts',
 ] as const;
 export type Operator = (typeof OPERATORS)[number];
 
@@ -171,7 +194,12 @@ export function parseKey(key: string): ParsedKey {
   const path = c.jsonPath();
   if (!c.done) c.fail('".", "->" or end of input');
   const last = segments[segments.length - 1];
-  if (!path.length && segments.length >= 2 && segments[segments.length - 2] === 'not' && (last === 'or' || last === 'and')) {
+  if (
+    !path.length &&
+    segments.length >= 2 &&
+    segments[segments.length - 2] === 'not' &&
+    (last === 'or' || last === 'and')
+  ) {
     return { path: segments.slice(0, -2), modifier: `not.${last}` };
   }
   if (!path.length && ['order', 'limit', 'offset', 'or', 'and'].includes(last)) {

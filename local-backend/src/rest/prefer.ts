@@ -46,7 +46,12 @@ export function parsePreferences(header: string | undefined): Preferences {
     if (out[key] === undefined) (out as unknown as Record<string, string>)[key] = value;
   }
   if (out.strict && invalid.length) {
-    throw new ApiError(400, 'PGRST122', `Invalid preferences given with handling=strict`, `Invalid preferences: ${invalid.join(', ')}`);
+    throw new ApiError(
+      400,
+      'PGRST122',
+      `Invalid preferences given with handling=strict`,
+      `Invalid preferences: ${invalid.join(', ')}`,
+    );
   }
   return out;
 }

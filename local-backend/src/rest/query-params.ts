@@ -2,7 +2,14 @@
 // trees, order and paging. Anything malformed is PGRST100.
 import { ParseError } from './cursor';
 import { ApiError } from './errors';
-import { parseFilter, parseKey, parseLogicTree, parseOrder, type Condition, type OrderTerm } from './filter-parser';
+import {
+  parseFilter,
+  parseKey,
+  parseLogicTree,
+  parseOrder,
+  type Condition,
+  type OrderTerm,
+} from './filter-parser';
 import { parseSelect, type SelectItem } from './select-parser';
 
 export interface NodeMods {
@@ -27,7 +34,12 @@ export function parseWith<T>(what: string, text: string, parse: (text: string) =
     return parse(text);
   } catch (e) {
     if (e instanceof ParseError) {
-      throw new ApiError(400, 'PGRST100', `"failed to parse ${what} (${text})" (line 1, column ${e.column})`, e.details);
+      throw new ApiError(
+        400,
+        'PGRST100',
+        `"failed to parse ${what} (${text})" (line 1, column ${e.column})`,
+        e.details,
+      );
     }
     throw e;
   }
@@ -37,7 +49,11 @@ export function parseWith<T>(what: string, text: string, parse: (text: string) =
  * @param skip keys that are not filters here (a GET function call's arguments).
  * @param defaultSelect the select when the request names none.
  */
-export function readRequest(query: URLSearchParams, skip: Set<string> = new Set(), defaultSelect = '*'): ReadRequest {
+export function readRequest(
+  query: URLSearchParams,
+  skip: Set<string> = new Set(),
+  defaultSelect = '*',
+): ReadRequest {
   const selectText = query.get('select') ?? defaultSelect;
   const select = parseWith('select parameter', selectText, parseSelect);
   const byPath = new Map<string, NodeMods>();
@@ -53,7 +69,11 @@ export function readRequest(query: URLSearchParams, skip: Set<string> = new Set(
     const mods = modsFor(parsed.path);
     switch (parsed.modifier) {
       case undefined:
-        mods.conditions.push({ kind: 'filter', field: parsed.field, filter: parseWith('filter', value, parseFilter) });
+        mods.conditions.push({
+          kind: 'filter',
+          field: parsed.field,
+          filter: parseWith('filter', value, parseFilter),
+        });
         break;
       case 'order':
         mods.order = [...(mods.order ?? []), ...parseWith('order', value, parseOrder)];
@@ -74,7 +94,12 @@ export function readRequest(query: URLSearchParams, skip: Set<string> = new Set(
 
 function nonNegative(what: string, value: string): number {
   if (!/^\d{1,15}$/.test(value)) {
-    throw new ApiError(400, 'PGRST100', `"failed to parse ${what} parameter (${value})" (line 1, column 1)`, `${what} must be a non-negative integer`);
+    throw new ApiError(
+      400,
+      'PGRST100',
+      `"failed to parse ${what} parameter (${value})" (line 1, column 1)`,
+      `${what} must be a non-negative integer`,
+    );
   }
   return Number(value);
 }

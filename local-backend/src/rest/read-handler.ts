@@ -54,7 +54,12 @@ export function rowsQuery(
 
 /** Runs a body statement and answers with its rows, range and count. */
 export async function answerRows(tx: Queryable, input: RequestInput, q: RowsQuery): Promise<Answer> {
-  const row = (await tx.query<{ body: string | null; n: number | string; total: number | string | null }>(q.sql, q.values)).rows[0];
+  const row = (
+    await tx.query<{ body: string | null; n: number | string; total: number | string | null }>(
+      q.sql,
+      q.values,
+    )
+  ).rows[0];
   const sent = Number(row.n);
   let total = row.total === null || row.total === undefined ? undefined : Number(row.total);
   if (q.planned) total = await plannedCount(tx, q.planned, q.values);

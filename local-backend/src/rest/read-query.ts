@@ -35,14 +35,38 @@ interface Child {
 }
 
 const COMPARISON: Record<string, string> = {
-  eq: '=', neq: '<>', gt: '>', gte: '>=', lt: '<', lte: '<=', like: 'like', ilike: 'ilike', match: '~', imatch: '~*',
-  cs: '@>', cd: '<@', ov: '&&', sl: '<<', sr: '>>', nxl: '&<', nxr: '&>', adj: '-|-', isdistinct: 'is distinct from',
+  eq: '=',
+  neq: '<>',
+  gt: '>',
+  gte: '>=',
+  lt: '<',
+  lte: '<=',
+  like: 'like',
+  ilike: 'ilike',
+  match: '~',
+  imatch: '~*',
+  cs: '@>',
+  cd: '<@',
+  ov: '&&',
+  sl: '<<',
+  sr: '>>',
+  nxl: '&<',
+  nxr: '&>',
+  adj: '-|-',
+  isdistinct: 'is distinct from',
 };
 const TS_QUERY: Record<string, string> = {
-  fts: 'to_tsquery', plfts: 'plainto_tsquery', phfts: 'phraseto_tsquery', wfts: 'websearch_to_tsquery',
+  fts: 'to_tsquery',
+  plfts: 'plainto_tsquery',
+  phfts: 'phraseto_tsquery',
+  wfts: 'websearch_to_tsquery',
 };
 const IS_SQL: Record<string, string> = {
-  null: 'is null', not_null: 'is not null', true: 'is true', false: 'is false', unknown: 'is unknown',
+  null: 'is null',
+  not_null: 'is not null',
+  true: 'is true',
+  false: 'is false',
+  unknown: 'is unknown',
 };
 
 export class ReadCompiler {
@@ -77,7 +101,9 @@ export class ReadCompiler {
         children.push(child);
         if (item.spread) {
           const lateral = this.aliases.next();
-          out.joins.push(`left join lateral (${subquery(child, child.node.projection)}) as ${lateral} on true`);
+          out.joins.push(
+            `left join lateral (${subquery(child, child.node.projection)}) as ${lateral} on true`,
+          );
           out.projection.push(`${lateral}.*`);
         } else if (item.items.length) {
           out.projection.push(`${embedValue(child)} as ${ident(item.alias ?? item.name)}`);
@@ -144,7 +170,10 @@ export class ReadCompiler {
   private relate(r: Relationship, parentAlias: string, alias: string): { from: string; on: string[] } {
     if (r.routine) {
       const fn = qualified(r.routine.schema, r.routine.name);
-      return { from: `${fn}(${parentAlias}::${qualified(r.source.schema, r.source.name)}) as ${alias}`, on: [] };
+      return {
+        from: `${fn}(${parentAlias}::${qualified(r.source.schema, r.source.name)}) as ${alias}`,
+        on: [],
+      };
     }
     const target = `${qualified(r.target.schema, r.target.name)} as ${alias}`;
     if (r.junction) {
@@ -179,7 +208,9 @@ export class ReadCompiler {
     }
     if (!f.path.length) return expr;
     for (const step of f.path) {
-      const key = /^-?\d+$/.test(step.key) ? `${this.params.add(Number(step.key))}::int` : `${this.params.add(step.key)}::text`;
+      const key = /^-?\d+$/.test(step.key)
+        ? `${this.params.add(Number(step.key))}::int`
+        : `${this.params.add(step.key)}::text`;
       expr = `${expr}${step.arrow}${key}`;
     }
     return `(${expr})`;
@@ -187,13 +218,19 @@ export class ReadCompiler {
 
   condition(shape: Shape, alias: string, c: Condition, children: Child[] = []): string {
     if (c.kind === 'group') {
-      const inner = c.items.map((i) => this.condition(shape, alias, i, children)).join(c.op === 'or' ? ' or ' : ' and ');
+      const inner = c.items
+        .map((i) => this.condition(shape, alias, i, children))
+        .join(c.op === 'or' ? ' or ' : ' and ');
       return c.negate ? `not (${inner})` : `(${inner})`;
     }
     const embed = !c.field.path.length ? children.find((ch) => ch.names.includes(c.field.name)) : undefined;
     if (embed && !shape.columns.has(c.field.name)) {
       if (c.filter.op !== 'is' || (c.filter.value !== 'null' && c.filter.value !== 'not_null')) {
-        throw new ApiError(400, 'PGRST120', 'Only is null or not is null filters are allowed on embedded resources');
+        throw new ApiError(
+          400,
+          'PGRST120',
+          'Only is null or not is null filters are allowed on embedded resources',
+        );
       }
       const isNull = (c.filter.value === 'null') !== c.filter.negate;
       return isNull ? `not ${exists(embed)}` : exists(embed);
@@ -211,7 +248,9 @@ export class ReadCompiler {
     } else {
       const value = f.op === 'like' || f.op === 'ilike' ? f.value.replace(/\*/g, '%') : f.value;
       const op = COMPARISON[f.op];
-      sql = f.quantifier ? `${lhs} ${op} ${f.quantifier}(${this.params.add(value)})` : `${lhs} ${op} ${this.params.add(value)}`;
+      sql = f.quantifier
+        ? `${lhs} ${op} ${f.quantifier}(${this.params.add(value)})`
+        : `${lhs} ${op} ${this.params.add(value)}`;
     }
     return f.negate ? `not (${sql})` : sql;
   }
@@ -226,7 +265,12 @@ function where(conds: string[]): string {
 }
 
 /** `select … from … where … order by … limit … offset …` of a node. */
-export function selectSql(projection: string[], from: string, node: NodeSql, extraWhere: string[] = []): string {
+export function selectSql(
+  projection: string[],
+  from: string,
+  node: NodeSql,
+  extraWhere: string[] = [],
+): string {
   let sql = `select ${projection.join(', ')} from ${from}${node.joins.length ? ' ' + node.joins.join(' ') : ''}`;
   sql += where([...extraWhere, ...node.where]);
   if (node.order.length) sql += ` order by ${node.order.join(', ')}`;

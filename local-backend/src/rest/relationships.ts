@@ -3,7 +3,12 @@
 import { ApiError } from './errors';
 import type { Relationship, SchemaCache, Shape } from './schema-cache';
 
-export function findRelationship(cache: SchemaCache, source: Shape, name: string, hint: string | undefined): Relationship {
+export function findRelationship(
+  cache: SchemaCache,
+  source: Shape,
+  name: string,
+  hint: string | undefined,
+): Relationship {
   const all = source.relation ? cache.relationshipsOf(source.relation) : [];
   let found = all.filter((r) => (r.routine ? r.routine.name : r.target.name) === name);
   if (hint !== undefined) found = found.filter((r) => matchesHint(r, hint));
@@ -35,7 +40,11 @@ export function findRelationship(cache: SchemaCache, source: Shape, name: string
 
 function matchesHint(r: Relationship, hint: string): boolean {
   if (r.junction) {
-    return r.junction.relation.name === hint || r.junction.toSource.constraint === hint || r.junction.toTarget.constraint === hint;
+    return (
+      r.junction.relation.name === hint ||
+      r.junction.toSource.constraint === hint ||
+      r.junction.toTarget.constraint === hint
+    );
   }
   return r.constraint === hint || r.keyColumns.includes(hint);
 }

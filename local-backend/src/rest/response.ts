@@ -28,9 +28,14 @@ export function negotiate(accept: string | undefined): Media {
       return { singular: true, stripNulls };
     }
     if (type === 'application/vnd.pgrst.array+json') return { singular: false, stripNulls };
-    if (type === 'application/json' || type === '*/*' || type === 'application/*') return { singular: false, stripNulls: false };
+    if (type === 'application/json' || type === '*/*' || type === 'application/*')
+      return { singular: false, stripNulls: false };
   }
-  throw new ApiError(406, 'PGRST107', `None of these media types are available: ${offered.map((o) => o.type).join(', ')}`);
+  throw new ApiError(
+    406,
+    'PGRST107',
+    `None of these media types are available: ${offered.map((o) => o.type).join(', ')}`,
+  );
 }
 
 export function contentType(media: Media): string {
@@ -46,7 +51,12 @@ export function contentRange(offset: number, sent: number, total: number | undef
 /** The object of a one-row `json_agg` array, or PGRST116 when there is not exactly one row. */
 export function singleObject(body: string, rows: number): string {
   if (rows !== 1) {
-    throw new ApiError(406, 'PGRST116', 'Cannot coerce the result to a single JSON object', `The result contains ${rows} rows`);
+    throw new ApiError(
+      406,
+      'PGRST116',
+      'Cannot coerce the result to a single JSON object',
+      `The result contains ${rows} rows`,
+    );
   }
   const text = body.trim();
   return text.slice(1, -1).trim();
@@ -56,9 +66,16 @@ export function singleObject(body: string, rows: number): string {
 export function readStatus(offset: number, sent: number, total: number | undefined): number {
   if (total === undefined) return 200;
   if (sent === 0 && offset > 0 && offset >= total) {
-    throw new ApiError(416, 'PGRST103', 'Requested range not satisfiable', `An offset of ${offset} was requested, but there are only ${total} rows.`, null, {
-      'Content-Range': `*/${total}`,
-    });
+    throw new ApiError(
+      416,
+      'PGRST103',
+      'Requested range not satisfiable',
+      `An offset of ${offset} was requested, but there are only ${total} rows.`,
+      null,
+      {
+        'Content-Range': `*/${total}`,
+      },
+    );
   }
   return sent < total ? 206 : 200;
 }

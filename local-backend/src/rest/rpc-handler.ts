@@ -11,7 +11,19 @@ import type { Routine, Shape } from './schema-cache';
 import { ident, qualified } from '../db/ident';
 import { Params } from './sql';
 
-const NOT_ARGUMENTS = new Set(['select', 'order', 'limit', 'offset', 'or', 'and', 'not.or', 'not.and', 'columns', 'on_conflict', 'apikey']);
+const NOT_ARGUMENTS = new Set([
+  'select',
+  'order',
+  'limit',
+  'offset',
+  'or',
+  'and',
+  'not.or',
+  'not.and',
+  'columns',
+  'on_conflict',
+  'apikey',
+]);
 
 export function callFunction(input: RequestInput, name: string): Operation {
   const candidates = input.cache.functions(input.schema, name);
@@ -19,7 +31,8 @@ export function callFunction(input: RequestInput, name: string): Operation {
   let args: Record<string, unknown> = {};
   if (post) {
     const value = input.body?.value ?? {};
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) throw badBody('Empty or invalid json');
+    if (typeof value !== 'object' || value === null || Array.isArray(value))
+      throw badBody('Empty or invalid json');
     args = value as Record<string, unknown>;
   } else {
     const known = new Set(candidates.flatMap((c) => c.params.map((p) => p.name)));
@@ -46,7 +59,9 @@ export function callFunction(input: RequestInput, name: string): Operation {
     call = `${fn}(${given.map((n) => named(n, `_a.${ident(n)}`)).join(', ')})`;
   } else {
     call = `${fn}(${given
-      .map((n) => named(n, `${params.add(String(args[n]))}::${routine.params.find((p) => p.name === n)!.type}`))
+      .map((n) =>
+        named(n, `${params.add(String(args[n]))}::${routine.params.find((p) => p.name === n)!.type}`),
+      )
       .join(', ')})`;
   }
 
@@ -55,13 +70,15 @@ export function callFunction(input: RequestInput, name: string): Operation {
   const returns = routine.returns;
   if (returns.kind === 'void' || (returns.kind === 'scalar' && !routine.returnsSet)) {
     const from = argsRow ? ` from ${argsRow}` : '';
-    const sql = returns.kind === 'void' ? `select ${call}${from}` : `select to_json(${call})::text as body${from}`;
+    const sql =
+      returns.kind === 'void' ? `select ${call}${from}` : `select to_json(${call})::text as body${from}`;
     return {
       readOnly,
       async run(tx): Promise<Answer> {
         const r = await tx.query<{ body: string | null }>(sql, params.values);
         const headers = preferenceApplied(input.prefs, ['tx']);
-        if (returns.kind === 'void' || minimal || input.method === 'HEAD') return settle(input.prefs, { status: 204, headers });
+        if (returns.kind === 'void' || minimal || input.method === 'HEAD')
+          return settle(input.prefs, { status: 204, headers });
         return settle(input.prefs, {
           status: 200,
           body: r.rows[0]?.body ?? 'null',
@@ -81,7 +98,13 @@ export function callFunction(input: RequestInput, name: string): Operation {
   const argsFrom = argsRow ? `${argsRow} cross join lateral ` : '';
   let from: string;
   if (returns.kind === 'scalar') {
-    const column = { name: routine.name, type: returns.type, notNull: false, hasDefault: false, generated: false };
+    const column = {
+      name: routine.name,
+      type: returns.type,
+      notNull: false,
+      hasDefault: false,
+      generated: false,
+    };
     shape = { schema: routine.schema, name: routine.name, columns: new Map([[routine.name, column]]) };
     from = `${argsFrom}${call} as ${alias}(${ident(routine.name)})`;
     compilerRequest.select = [{ kind: 'column', field: { name: routine.name, path: [] } }];
@@ -99,7 +122,11 @@ export function callFunction(input: RequestInput, name: string): Operation {
     readOnly,
     async run(tx) {
       const answer = await answerRows(tx, input, query);
-      if (minimal) return settle(input.prefs, { status: 204, headers: { 'Content-Range': answer.headers['Content-Range'] ?? contentRange(0, 0, undefined) } });
+      if (minimal)
+        return settle(input.prefs, {
+          status: 204,
+          headers: { 'Content-Range': answer.headers['Content-Range'] ?? contentRange(0, 0, undefined) },
+        });
       return settle(input.prefs, answer);
     },
   };
@@ -113,7 +140,9 @@ function choose(
   post: boolean,
 ): { routine: Routine; wholeBody: boolean } {
   const fits = candidates.filter(
-    (r) => given.every((g) => r.params.some((p) => p.name === g)) && r.params.every((p) => p.hasDefault || given.includes(p.name)),
+    (r) =>
+      given.every((g) => r.params.some((p) => p.name === g)) &&
+      r.params.every((p) => p.hasDefault || given.includes(p.name)),
   );
   if (fits.length === 1) return { routine: fits[0], wholeBody: false };
   if (fits.length > 1) {
@@ -126,7 +155,12 @@ function choose(
     );
   }
   const single = post
-    ? candidates.find((r) => r.params.length === 1 && r.params[0].name === '' && (r.params[0].type === 'json' || r.params[0].type === 'jsonb'))
+    ? candidates.find(
+        (r) =>
+          r.params.length === 1 &&
+          r.params[0].name === '' &&
+          (r.params[0].type === 'json' || r.params[0].type === 'jsonb'),
+      )
     : undefined;
   if (single) return { routine: single, wholeBody: true };
   const sorted = [...given].sort();

@@ -152,9 +152,22 @@ const TYPES_SQL = `
     and t.typname !~ '^_' and t.typisdefined`;
 
 const TYPE_ALIASES: Record<string, string> = {
-  integer: 'int4', int: 'int4', smallint: 'int2', bigint: 'int8', boolean: 'bool', real: 'float4',
-  float: 'float8', double: 'float8', decimal: 'numeric', varchar: 'varchar', character: 'bpchar', char: 'bpchar',
-  timestamp: 'timestamp', timestamptz: 'timestamptz', time: 'time', timetz: 'timetz',
+  integer: 'int4',
+  int: 'int4',
+  smallint: 'int2',
+  bigint: 'int8',
+  boolean: 'bool',
+  real: 'float4',
+  float: 'float8',
+  double: 'float8',
+  decimal: 'numeric',
+  varchar: 'varchar',
+  character: 'bpchar',
+  char: 'bpchar',
+  timestamp: 'timestamp',
+  timestamptz: 'timestamptz',
+  time: 'time',
+  timetz: 'timetz',
 };
 
 export class SchemaCache {
@@ -185,7 +198,8 @@ export class SchemaCache {
   castType(name: string): string | undefined {
     const array = name.endsWith('[]');
     const base = array ? name.slice(0, -2) : name;
-    const found = this.types.get(base.toLowerCase()) ?? this.types.get(TYPE_ALIASES[base.toLowerCase()] ?? '');
+    const found =
+      this.types.get(base.toLowerCase()) ?? this.types.get(TYPE_ALIASES[base.toLowerCase()] ?? '');
     return found && (array ? `${found}[]` : found);
   }
 
@@ -232,9 +246,16 @@ export class SchemaCache {
       });
       attnames.get(rel.oid)!.set(c.num, c.name);
     }
-    const names = (rel: number, nums: number[] | null) => (nums ?? []).map((n) => attnames.get(rel)?.get(n) ?? '');
+    const names = (rel: number, nums: number[] | null) =>
+      (nums ?? []).map((n) => attnames.get(rel)?.get(n) ?? '');
 
-    const foreignKeys: { name: string; from: Relation; fromCols: string[]; to: Relation; toCols: string[] }[] = [];
+    const foreignKeys: {
+      name: string;
+      from: Relation;
+      fromCols: string[];
+      to: Relation;
+      toCols: string[];
+    }[] = [];
     for (const k of keys.rows) {
       const rel = byOid.get(Number(k.rel));
       if (!rel) continue;
@@ -245,7 +266,13 @@ export class SchemaCache {
       if (k.kind === 'f') {
         const to = byOid.get(Number(k.target));
         if (!to || to.schema !== rel.schema) continue;
-        foreignKeys.push({ name: k.name, from: rel, fromCols: columns, to, toCols: names(to.oid, k.target_columns) });
+        foreignKeys.push({
+          name: k.name,
+          from: rel,
+          fromCols: columns,
+          to,
+          toCols: names(to.oid, k.target_columns),
+        });
       }
     }
     cache.buildRelationships(foreignKeys);
@@ -259,9 +286,13 @@ export class SchemaCache {
       // returns rows of another relation.
       const required = routine.params.filter((p) => !p.hasDefault);
       const modes = r.arg_modes ?? [];
-      const firstInput = Math.max(0, modes.findIndex((m) => m === 'i' || m === 'b'));
+      const firstInput = Math.max(
+        0,
+        modes.findIndex((m) => m === 'i' || m === 'b'),
+      );
       const source = byRowType.get(Number(r.arg_type_oids[firstInput]));
-      if (!source || source.schema !== routine.schema || !routine.params.length || required.length > 1) continue;
+      if (!source || source.schema !== routine.schema || !routine.params.length || required.length > 1)
+        continue;
       if (routine.returns.kind === 'scalar' && !routine.returnsSet) {
         const map = cache.computed.get(source.oid) ?? new Map<string, Routine>();
         map.set(routine.name, routine);
@@ -288,7 +319,9 @@ export class SchemaCache {
     this.relationships.set(r.source.oid, list);
   }
 
-  private buildRelationships(fks: { name: string; from: Relation; fromCols: string[]; to: Relation; toCols: string[] }[]) {
+  private buildRelationships(
+    fks: { name: string; from: Relation; fromCols: string[]; to: Relation; toCols: string[] }[],
+  ) {
     const add = (r: Relationship) => this.addRelationship(r);
     const isUnique = (rel: Relation, cols: string[]) =>
       rel.uniqueKeys.some((k) => k.length === cols.length && k.every((c) => cols.includes(c)));
@@ -350,13 +383,19 @@ function toRoutine(r: RoutineRow, byOid: Map<number, Relation>): Routine | undef
   const outputs = new Map<string, Column>();
   modes.forEach((m, i) => {
     const name = names[i] ?? '';
-    if (m === 'i' || m === 'b' || m === 'v') inputs.push({ name, type: r.arg_types[i], index: inputs.length, variadic: m === 'v' });
+    if (m === 'i' || m === 'b' || m === 'v')
+      inputs.push({ name, type: r.arg_types[i], index: inputs.length, variadic: m === 'v' });
     if (m === 'o' || m === 'b' || m === 't') {
       outputs.set(name, { name, type: r.arg_types[i], notNull: false, hasDefault: false, generated: false });
     }
   });
   const firstDefault = inputs.length - r.defaults;
-  const params = inputs.map((p) => ({ name: p.name, type: p.type, hasDefault: p.index >= firstDefault, variadic: p.variadic }));
+  const params = inputs.map((p) => ({
+    name: p.name,
+    type: p.type,
+    hasDefault: p.index >= firstDefault,
+    variadic: p.variadic,
+  }));
   let returns: Routine['returns'];
   if (r.ret_type === 'void') returns = { kind: 'void' };
   else if (outputs.size > 1 || (outputs.size === 1 && (r.ret_type === 'record' || modes.includes('t')))) {
@@ -365,7 +404,8 @@ function toRoutine(r: RoutineRow, byOid: Map<number, Relation>): Routine | undef
     returns = { kind: 'relation', relation: byOid.get(Number(r.ret_relid))! };
   } else if (r.ret_typtype === 'p' && r.ret_type !== 'void') {
     // record without a column list, trigger, and the like: not callable over HTTP.
-    if (r.ret_type === 'trigger' || r.ret_type === 'event_trigger' || r.ret_type === 'record') return undefined;
+    if (r.ret_type === 'trigger' || r.ret_type === 'event_trigger' || r.ret_type === 'record')
+      return undefined;
     returns = { kind: 'scalar', type: r.ret_type };
   } else returns = { kind: 'scalar', type: r.ret_type };
   return {

@@ -64,7 +64,11 @@ export function createRestService(backend: Backend): Service {
     }
   }
 
-  async function execute(op: Operation, caller: Awaited<ReturnType<Ctx['caller']>>, ctx: Ctx): Promise<Answer> {
+  async function execute(
+    op: Operation,
+    caller: Awaited<ReturnType<Ctx['caller']>>,
+    ctx: Ctx,
+  ): Promise<Answer> {
     try {
       return await asCaller(backend.engine, caller, (tx) => op.run(tx), {
         readOnly: op.readOnly,
@@ -116,10 +120,19 @@ function routeOf(path: string): Route {
 
 /** The schema a request addresses: `Accept-Profile` for reads, `Content-Profile` for the others. */
 function profileOf(ctx: Ctx, exposed: string[]): string {
-  const header = ctx.method === 'GET' || ctx.method === 'HEAD' ? ctx.headers['accept-profile'] : ctx.headers['content-profile'];
+  const header =
+    ctx.method === 'GET' || ctx.method === 'HEAD'
+      ? ctx.headers['accept-profile']
+      : ctx.headers['content-profile'];
   const schema = header?.trim() || exposed[0];
   if (!exposed.includes(schema)) {
-    throw new ApiError(406, 'PGRST106', `Invalid schema: ${schema}`, null, `Only the following schemas are exposed: ${exposed.join(', ')}`);
+    throw new ApiError(
+      406,
+      'PGRST106',
+      `Invalid schema: ${schema}`,
+      null,
+      `Only the following schemas are exposed: ${exposed.join(', ')}`,
+    );
   }
   return schema;
 }
@@ -137,18 +150,34 @@ async function jsonBody(ctx: Ctx): Promise<RequestInput['body']> {
 function fail(ctx: Ctx, e: unknown, role: ApiRole): void {
   if (e instanceof CallerError) {
     if (e.reason === 'no_apikey') {
-      return sendJson(ctx.res, 401, { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' });
+      return sendJson(ctx.res, 401, {
+        message: 'No API key found in request',
+        hint: 'No `apikey` request header or url param was found.',
+      });
     }
     if (e.reason === 'bad_apikey') {
-      return sendJson(ctx.res, 401, { message: 'Invalid API key', hint: 'Double check your Supabase `anon` or `service_role` API key.' });
+      return sendJson(ctx.res, 401, {
+        message: 'Invalid API key',
+        hint: 'Double check your Supabase `anon` or `service_role` API key.',
+      });
     }
     const message = e.reason === 'expired_jwt' ? 'JWT expired' : e.message;
-    return sendJson(ctx.res, 401, { code: 'PGRST301', details: null, hint: null, message }, {
-      'WWW-Authenticate': `Bearer error="invalid_token", error_description="${message.replace(/["\\]/g, '')}"`,
-    });
+    return sendJson(
+      ctx.res,
+      401,
+      { code: 'PGRST301', details: null, hint: null, message },
+      {
+        'WWW-Authenticate': `Bearer error="invalid_token", error_description="${message.replace(/["\\]/g, '')}"`,
+      },
+    );
   }
   if (e instanceof BodyTooLarge) {
-    return sendJson(ctx.res, 413, { code: '54000', details: `The request body is larger than ${e.limit} bytes`, hint: null, message: 'Payload too large' });
+    return sendJson(ctx.res, 413, {
+      code: '54000',
+      details: `The request body is larger than ${e.limit} bytes`,
+      hint: null,
+      message: 'Payload too large',
+    });
   }
   const api = toApiError(e, role);
   if (!api) throw e;

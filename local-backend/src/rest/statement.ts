@@ -45,7 +45,7 @@ export function renumber(sql: string, values: unknown[]): { sql: string; values:
   const map = new Map<number, number>();
   const out: unknown[] = [];
   let text = '';
-  for (let i = 0; i < sql.length; ) {
+  for (let i = 0; i < sql.length;) {
     const c = sql[i];
     if (c === '"' || c === "'") {
       let j = i + 1;

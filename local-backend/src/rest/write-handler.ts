@@ -38,7 +38,9 @@ export function insertRows(input: RequestInput, rel: Relation): Operation {
   const table = qualified(rel.schema, rel.name);
   const list = columns.map(ident).join(', ');
   const missingDefault =
-    input.prefs.missing === 'default' && columns.length > 0 && (rows as Row[]).some((r) => columns.some((c) => !(c in r)));
+    input.prefs.missing === 'default' &&
+    columns.length > 0 &&
+    (rows as Row[]).some((r) => columns.some((c) => !(c in r)));
   let dml = `insert into ${table} as ${alias}${columns.length ? ` (${list})` : ''} `;
   if (missingDefault) {
     // Keys a row leaves out take the column default: one VALUES row each, DEFAULT where missing.
@@ -69,7 +71,11 @@ function conflictClause(input: RequestInput, rel: Relation, columns: string[]): 
   const on = target.length ? ` (${target.map(ident).join(', ')})` : '';
   if (resolution === 'ignore-duplicates' || !columns.length) return ` on conflict${on} do nothing`;
   if (!target.length) {
-    throw new ApiError(400, '42P10', 'there is no unique or exclusion constraint matching the on_conflict columns');
+    throw new ApiError(
+      400,
+      '42P10',
+      'there is no unique or exclusion constraint matching the on_conflict columns',
+    );
   }
   return ` on conflict${on} do update set ${columns.map((c) => `${ident(c)} = excluded.${ident(c)}`).join(', ')}`;
 }
@@ -78,14 +84,16 @@ export function updateRows(input: RequestInput, rel: Relation): Operation {
   const value = input.body?.value;
   if (!isObject(value)) throw badBody('Empty or invalid json');
   const columnsParam = input.query.get('columns');
-  const columns = columnsParam !== null ? parseWith('columns parameter', columnsParam, parseColumns) : Object.keys(value);
+  const columns =
+    columnsParam !== null ? parseWith('columns parameter', columnsParam, parseColumns) : Object.keys(value);
   for (const c of columns) if (!rel.columns.has(c)) throw unknownPayloadColumn(rel.name, c);
 
   const request = readRequest(input.query);
   const { params, aliases, alias } = start();
   const table = qualified(rel.schema, rel.name);
   const where = targetRows(input, rel, request, params, aliases, alias);
-  if (!columns.length) return mutation(input, rel, { dml: undefined, alias, params, aliases, request, status: 200 });
+  if (!columns.length)
+    return mutation(input, rel, { dml: undefined, alias, params, aliases, request, status: 200 });
   const record = params.add(input.body!.text);
   const dml =
     `update ${table} as ${alias} set ${columns.map((c) => `${ident(c)} = _j.${ident(c)}`).join(', ')}` +
@@ -108,14 +116,26 @@ function start() {
 }
 
 /** The WHERE clause choosing the rows a PATCH or DELETE touches: the top-level filters, order and limit. */
-function targetRows(input: RequestInput, rel: Relation, request: ReadRequest, params: Params, aliases: Aliases, alias: string) {
+function targetRows(
+  input: RequestInput,
+  rel: Relation,
+  request: ReadRequest,
+  params: Params,
+  aliases: Aliases,
+  alias: string,
+) {
   // The order matters only to choose rows under a limit; unused, it would leave its values unbound.
-  const limited = request.mods.some((m) => m.path.length === 0 && (m.limit !== undefined || m.offset !== undefined));
-  const top = request.mods.filter((m) => m.path.length === 0).map((m) => (limited ? m : { ...m, order: undefined }));
+  const limited = request.mods.some(
+    (m) => m.path.length === 0 && (m.limit !== undefined || m.offset !== undefined),
+  );
+  const top = request.mods
+    .filter((m) => m.path.length === 0)
+    .map((m) => (limited ? m : { ...m, order: undefined }));
   request.mods = request.mods.filter((m) => m.path.length > 0);
   const compiler = new ReadCompiler(input.cache, params, { select: [], mods: top }, aliases);
   const node = compiler.root(rel, alias, []);
-  if (node.limit === undefined && node.offset === undefined) return node.where.length ? ` where ${node.where.join(' and ')}` : '';
+  if (node.limit === undefined && node.offset === undefined)
+    return node.where.length ? ` where ${node.where.join(' and ')}` : '';
   // A limited update or delete: the rows are chosen by physical position among the ordered matches.
   const chosen = selectSql([`${alias}.ctid`], `${qualified(rel.schema, rel.name)} as ${alias}`, node);
   return ` where ${alias}.ctid = any(array(${chosen}))`;
@@ -140,7 +160,9 @@ function mutation(input: RequestInput, rel: Relation, plan: MutationPlan): Opera
   let read: string | undefined;
   if (plan.dml && mode !== 'minimal') {
     const select: SelectItem[] | undefined =
-      mode === 'headers-only' ? rel.primaryKey.map((name) => ({ kind: 'column', field: { name, path: [] } })) : undefined;
+      mode === 'headers-only'
+        ? rel.primaryKey.map((name) => ({ kind: 'column', field: { name, path: [] } }))
+        : undefined;
     const compiler = new ReadCompiler(input.cache, plan.params, plan.request, plan.aliases);
     const alias = plan.aliases.next();
     const node: NodeSql = compiler.root(rel, alias, select);
@@ -166,7 +188,12 @@ function mutation(input: RequestInput, rel: Relation, plan: MutationPlan): Opera
         affected = (await tx.query(plan.dml, values)).affectedRows;
       }
       if (!isPost && prefs.strict && prefs.maxAffected !== undefined && affected > prefs.maxAffected) {
-        throw new ApiError(400, 'PGRST124', 'Query result exceeds max-affected preference constraint', `The query affects ${affected} rows`);
+        throw new ApiError(
+          400,
+          'PGRST124',
+          'Query result exceeds max-affected preference constraint',
+          `The query affects ${affected} rows`,
+        );
       }
       if (media.singular) {
         const one = singleObject(body ?? '[]', affected);
@@ -183,7 +210,11 @@ function mutation(input: RequestInput, rel: Relation, plan: MutationPlan): Opera
       }
       let answer: Answer;
       if (mode === 'representation') {
-        answer = { status: isPost ? 201 : plan.status, body: body ?? '[]', headers: { ...headers, 'Content-Type': contentType(media) } };
+        answer = {
+          status: isPost ? 201 : plan.status,
+          body: body ?? '[]',
+          headers: { ...headers, 'Content-Type': contentType(media) },
+        };
       } else answer = { status: isPost ? 201 : 204, headers };
       return settle(prefs, answer);
     },
@@ -191,7 +222,9 @@ function mutation(input: RequestInput, rel: Relation, plan: MutationPlan): Opera
 }
 
 function location(rel: Relation, row: Row): string {
-  const q = rel.primaryKey.map((c) => `${encodeURIComponent(c)}=eq.${encodeURIComponent(String(row[c]))}`).join('&');
+  const q = rel.primaryKey
+    .map((c) => `${encodeURIComponent(c)}=eq.${encodeURIComponent(String(row[c]))}`)
+    .join('&');
   return `/${encodeURIComponent(rel.name)}?${q}`;
 }
 

@@ -39,7 +39,8 @@ export interface BucketRow extends BucketRules {
 const COLUMNS =
   'id, bucket_id, name, owner, owner_id, metadata, user_metadata, version, created_at, updated_at, last_accessed_at';
 
-export const BUCKET_COLUMNS = 'id, name, owner, public, file_size_limit, allowed_mime_types, created_at, updated_at';
+export const BUCKET_COLUMNS =
+  'id, name, owner, public, file_size_limit, allowed_mime_types, created_at, updated_at';
 
 export function requestInfo(ctx: Ctx): RequestInfo {
   return { method: ctx.method, path: ctx.url.pathname, headers: ctx.headers };

@@ -46,7 +46,10 @@ export async function emptyDatabase(kind: EngineKind): Promise<TestDatabase> {
 }
 
 /** A database with the platform bootstrap, every migration and (optionally) the seed applied. */
-export async function preparedDatabase(kind: EngineKind, opts: { seed?: boolean } = {}): Promise<TestDatabase> {
+export async function preparedDatabase(
+  kind: EngineKind,
+  opts: { seed?: boolean } = {},
+): Promise<TestDatabase> {
   const db = await emptyDatabase(kind);
   try {
     await prepareDatabase(db.engine, opts);

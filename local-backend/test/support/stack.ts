@@ -11,7 +11,11 @@ export interface TestBackend extends LocalBackend {
   /** A client holding the service key. */
   serviceClient(): SupabaseClient;
   /** Inserts a confirmed auth user and returns its id and an access token for it. */
-  createMember(opts?: { email?: string; metadata?: Record<string, unknown>; claims?: Record<string, unknown> }): Promise<{
+  createMember(opts?: {
+    email?: string;
+    metadata?: Record<string, unknown>;
+    claims?: Record<string, unknown>;
+  }): Promise<{
     id: string;
     email: string;
     token: string;

@@ -7,13 +7,16 @@ beforeAll(async () => {
 });
 
 describe('plurals', () => {
-  it.each(['ar', 'fr', 'en'])('count 1 takes the one form and every other count the other form in %s', (language) => {
-    const t = i18n.getFixedT(language, 'common');
-    const one = t('intro.online_one', { count: 1 });
-    const other = (n: number) => t('intro.online_other', { count: n });
-    expect(t('intro.online', { count: 1 })).toBe(one);
-    for (const n of [0, 2, 3, 11, 100, 1.5]) expect(t('intro.online', { count: n })).toBe(other(n));
-  });
+  it.each(['ar', 'fr', 'en'])(
+    'count 1 takes the one form and every other count the other form in %s',
+    (language) => {
+      const t = i18n.getFixedT(language, 'common');
+      const one = t('intro.online_one', { count: 1 });
+      const other = (n: number) => t('intro.online_other', { count: n });
+      expect(t('intro.online', { count: 1 })).toBe(one);
+      for (const n of [0, 2, 3, 11, 100, 1.5]) expect(t('intro.online', { count: n })).toBe(other(n));
+    },
+  );
 });
 
 describe('changeLanguage', () => {

@@ -2,7 +2,14 @@
 // first use, the start language of the boot script, and plurals with two forms in every language.
 import i18next, { type BackendModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { chooseStartLanguage, directionOf, isLanguage, LANG_KEY, DEFAULT_LANGUAGE, type Language } from './languages';
+import {
+  chooseStartLanguage,
+  directionOf,
+  isLanguage,
+  LANG_KEY,
+  DEFAULT_LANGUAGE,
+  type Language,
+} from './languages';
 
 export const NAMESPACES = ['common', 'help', 'listings', 'profile', 'messaging', 'admin'] as const;
 export type Namespace = (typeof NAMESPACES)[number];

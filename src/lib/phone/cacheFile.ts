@@ -4,6 +4,11 @@
 export async function writeCacheTextFile(name: string, text: string): Promise<string> {
   if (!/^[^/\\]+$/.test(name) || name === '.' || name === '..') throw new Error('file name');
   const { Filesystem, Directory, Encoding } = await import('@capacitor/filesystem');
-  const result = await Filesystem.writeFile({ path: name, data: text, directory: Directory.Cache, encoding: Encoding.UTF8 });
+  const result = await Filesystem.writeFile({
+    path: name,
+    data: text,
+    directory: Directory.Cache,
+    encoding: Encoding.UTF8,
+  });
   return result.uri;
 }

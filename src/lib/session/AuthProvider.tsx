@@ -62,7 +62,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   usePresenceHeartbeat(userId);
 
-  const refreshProfile = useCallback(() => queryClient.invalidateQueries({ queryKey: ['me'] }), [queryClient]);
+  const refreshProfile = useCallback(
+    () => queryClient.invalidateQueries({ queryKey: ['me'] }),
+    [queryClient],
+  );
 
   const profile = (userId && me.data?.profile) || null;
   const roles = (userId && me.data?.roles) || NO_ROLES;

@@ -20,7 +20,11 @@ export function useCarryingOffer(listingId: string, enabled: boolean) {
     queryKey: listingKeys.carrying(listingId),
     enabled,
     queryFn: async (): Promise<CarryingOffer | null> => {
-      const { data, error } = await backendClient.from('carrying_offers').select('*').eq('listing_id', listingId).maybeSingle();
+      const { data, error } = await backendClient
+        .from('carrying_offers')
+        .select('*')
+        .eq('listing_id', listingId)
+        .maybeSingle();
       if (error) throw error;
       return data as CarryingOffer | null;
     },

@@ -4,7 +4,9 @@ import { backendClient } from '../../lib/backend';
 import type { ListingPhoto, PhotoMap } from '../listing';
 
 /** Each listing's lowest-sorted photo, its thumbnail preferred; nothing asked for no ids. */
-export async function fetchFirstPhotos(ids: readonly string[]): Promise<{ photos: PhotoMap; error: PostgrestError | null }> {
+export async function fetchFirstPhotos(
+  ids: readonly string[],
+): Promise<{ photos: PhotoMap; error: PostgrestError | null }> {
   const photos: PhotoMap = {};
   if (ids.length === 0) return { photos, error: null };
   const { data, error } = await backendClient

@@ -8,7 +8,12 @@ export interface ListingContact {
   whatsapp: boolean;
 }
 
-export function useListingContact(listingId: string, authorId: string, viewerId: string | undefined, enabled: boolean) {
+export function useListingContact(
+  listingId: string,
+  authorId: string,
+  viewerId: string | undefined,
+  enabled: boolean,
+) {
   return useQuery({
     queryKey: detailKeys.contacts(authorId, viewerId ?? ''),
     enabled: enabled && !!viewerId,

@@ -16,7 +16,11 @@ export function useListingViews(listingId: string, enabled: boolean) {
     queryKey: detailKeys.views(listingId),
     enabled,
     queryFn: async (): Promise<number> => {
-      const { data, error } = await backendClient.from('listing_stats').select('views').eq('listing_id', listingId).maybeSingle();
+      const { data, error } = await backendClient
+        .from('listing_stats')
+        .select('views')
+        .eq('listing_id', listingId)
+        .maybeSingle();
       if (error) throw error;
       return Number((data as { views: number | string } | null)?.views ?? 0);
     },

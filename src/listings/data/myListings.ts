@@ -8,7 +8,11 @@ import type { ListingAction } from '../my/listingStatus';
 import { fetchFirstPhotos } from './firstPhotos';
 
 export async function fetchMyListings(userId: string): Promise<ListingsWithPhotos> {
-  const { data, error } = await backendClient.from('listings').select('*').eq('author_id', userId).order('created_at', { ascending: false });
+  const { data, error } = await backendClient
+    .from('listings')
+    .select('*')
+    .eq('author_id', userId)
+    .order('created_at', { ascending: false });
   if (error) throw error;
   const rows = (data ?? []) as Listing[];
   // Without their pictures the cards show their category's icon.
@@ -27,12 +31,19 @@ const STATUS_OF: Record<Exclude<ListingAction, 'renew'>, Listing['status']> = {
 };
 
 /** Renews, pauses, closes or reactivates a listing; gives the refusal, or null once done. */
-export async function runListingAction(listing: Pick<Listing, 'id'>, action: ListingAction): Promise<{ message: string } | null> {
+export async function runListingAction(
+  listing: Pick<Listing, 'id'>,
+  action: ListingAction,
+): Promise<{ message: string } | null> {
   if (action === 'renew') {
     const { error } = await backendClient.rpc('renew_listing', { p_listing: listing.id });
     return error;
   }
-  const { data, error } = await backendClient.from('listings').update({ status: STATUS_OF[action] }).eq('id', listing.id).select('id');
+  const { data, error } = await backendClient
+    .from('listings')
+    .update({ status: STATUS_OF[action] })
+    .eq('id', listing.id)
+    .select('id');
   if (error) return error;
   // A change that reached no row was refused without a word.
   return data && data.length > 0 ? null : { message: '' };

@@ -5,7 +5,11 @@ import { listingKeys } from '../keys';
 
 /** The error's message, or null once the row is removed; a write that changes no row is a refusal. */
 export async function removeListing(listingId: string): Promise<{ error: { message: string } | null }> {
-  const { data, error } = await backendClient.from('listings').update({ status: 'removed' }).eq('id', listingId).select('id');
+  const { data, error } = await backendClient
+    .from('listings')
+    .update({ status: 'removed' })
+    .eq('id', listingId)
+    .select('id');
   if (error) return { error };
   if (!data || data.length === 0) return { error: { message: '' } };
   return { error: null };

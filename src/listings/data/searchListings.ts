@@ -14,7 +14,11 @@ export interface ListingsPage extends ListingsWithPhotos {
 }
 
 export async function fetchListingsPage(args: SearchArgs, offset: number): Promise<ListingsPage> {
-  const { data, error } = await backendClient.rpc('search_listings', { ...args, p_limit: PAGE_SIZE, p_offset: offset });
+  const { data, error } = await backendClient.rpc('search_listings', {
+    ...args,
+    p_limit: PAGE_SIZE,
+    p_offset: offset,
+  });
   if (error) throw error;
   const rows = (data ?? []) as Listing[];
   const { photos, error: photoError } = await fetchFirstPhotos(rows.map((r) => r.id));

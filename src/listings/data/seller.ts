@@ -19,7 +19,9 @@ export async function loadSeller(authorId: string): Promise<Seller> {
     backendClient.from('user_badges').select('badge').eq('user_id', authorId),
   ]);
   if (profile.error) throw profile.error;
-  const figures = stats.error ? null : (stats.data as { rating_avg: number | string; rating_count: number | string } | null);
+  const figures = stats.error
+    ? null
+    : (stats.data as { rating_avg: number | string; rating_count: number | string } | null);
   return {
     profile: profile.data as Profile | null,
     avg: Number(figures?.rating_avg ?? 0) || 0,

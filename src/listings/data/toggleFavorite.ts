@@ -14,8 +14,16 @@ export interface ToggleFavorite {
 /** The write itself; a refusal that changes no row counts as a failure. */
 export async function writeFavorite(userId: string, { listingId, saved }: ToggleFavorite): Promise<void> {
   const { data, error } = saved
-    ? await backendClient.from('favorites').delete().eq('user_id', userId).eq('listing_id', listingId).select('listing_id')
-    : await backendClient.from('favorites').insert({ user_id: userId, listing_id: listingId }).select('listing_id');
+    ? await backendClient
+        .from('favorites')
+        .delete()
+        .eq('user_id', userId)
+        .eq('listing_id', listingId)
+        .select('listing_id')
+    : await backendClient
+        .from('favorites')
+        .insert({ user_id: userId, listing_id: listingId })
+        .select('listing_id');
   if (error) throw error;
   if (!data || data.length === 0) throw new Error('favorite');
 }

@@ -40,7 +40,9 @@ export function ActionBar({ listing, isAuthor, price, contact, deleting, onDelet
     <div className="flex items-start gap-3">
       {price && (
         // On the narrowest screens the call links need the room.
-        <p className={`max-w-[38%] shrink-0 self-center text-lg leading-tight font-bold text-brand tabular-nums ${phone ? 'hidden sm:block' : ''}`}>
+        <p
+          className={`max-w-[38%] shrink-0 self-center text-lg leading-tight font-bold text-brand tabular-nums ${phone ? 'hidden sm:block' : ''}`}
+        >
           <bdi>{price}</bdi>
         </p>
       )}

@@ -18,7 +18,11 @@ export function AttributesCard({ schema, values }: AttributesCardProps) {
     <DetailCard title={t('detail.details')}>
       <dl className="divide-y divide-ink/8">
         {rows.map((row) => (
-          <div key={row.key} data-attribute={row.key} className="flex items-start justify-between gap-4 py-2.5">
+          <div
+            key={row.key}
+            data-attribute={row.key}
+            className="flex items-start justify-between gap-4 py-2.5"
+          >
             <dt className="text-muted">{row.label}</dt>
             <dd className="min-w-0 text-end font-semibold break-words text-ink">
               {row.href ? (
@@ -30,7 +34,12 @@ export function AttributesCard({ schema, values }: AttributesCardProps) {
                   className="inline text-brand underline decoration-brand/30 underline-offset-4 [overflow-wrap:anywhere] hover:decoration-brand"
                 >
                   {row.text}
-                  <ExternalLink size={15} strokeWidth={2} aria-hidden="true" className="ms-1.5 inline-block align-[-2px]" />
+                  <ExternalLink
+                    size={15}
+                    strokeWidth={2}
+                    aria-hidden="true"
+                    className="ms-1.5 inline-block align-[-2px]"
+                  />
                 </a>
               ) : (
                 <bdi>{row.text}</bdi>
@@ -39,7 +48,11 @@ export function AttributesCard({ schema, values }: AttributesCardProps) {
           </div>
         ))}
       </dl>
-      {rows.some((row) => row.type === 'url') && <p className="mt-3 rounded-xl bg-page px-3 py-2 text-xs leading-relaxed text-muted">{t('detail.linkHint')}</p>}
+      {rows.some((row) => row.type === 'url') && (
+        <p className="mt-3 rounded-xl bg-page px-3 py-2 text-xs leading-relaxed text-muted">
+          {t('detail.linkHint')}
+        </p>
+      )}
     </DetailCard>
   );
 }

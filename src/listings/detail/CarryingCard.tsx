@@ -21,28 +21,48 @@ export function CarryingCard({ offer }: { offer: CarryingOffer }) {
   const language = i18n.language;
   const note = offer.capacity_note.trim();
   return (
-    <DetailCard title={t('detail.carrying')} icon={<CategoryIcon code="delivery" size={20} className="text-brand" />}>
+    <DetailCard
+      title={t('detail.carrying')}
+      icon={<CategoryIcon code="delivery" size={20} className="text-brand" />}
+    >
       <div className="flex items-center gap-3 rounded-2xl bg-brand-soft/60 p-4">
         <div className="min-w-0 flex-1">
           <p className="text-xs text-muted">{t('detail.origin')}</p>
           <p className="truncate font-bold text-ink">{cityName(offer.origin_city_id)}</p>
         </div>
-        <ArrowRight size={22} strokeWidth={2} aria-hidden="true" className="shrink-0 text-brand rtl:-scale-x-100" />
+        <ArrowRight
+          size={22}
+          strokeWidth={2}
+          aria-hidden="true"
+          className="shrink-0 text-brand rtl:-scale-x-100"
+        />
         <div className="min-w-0 flex-1 text-end">
           <p className="text-xs text-muted">{t('detail.destination')}</p>
           <p className="truncate font-bold text-ink">{cityName(offer.destination_city_id)}</p>
         </div>
       </div>
       <dl className="mt-2 divide-y divide-ink/8">
-        <InfoRow icon={CalendarDays} label={t('detail.travelDate')} value={travelDay(offer.travel_date, language)} />
+        <InfoRow
+          icon={CalendarDays}
+          label={t('detail.travelDate')}
+          value={travelDay(offer.travel_date, language)}
+        />
         <InfoRow
           icon={Weight}
           label={t('detail.capacity')}
           value={
-            offer.capacity_kg === null ? t('detail.capacityUnknown') : t('detail.kg', { n: formatNumber(Number(offer.capacity_kg), language) })
+            offer.capacity_kg === null
+              ? t('detail.capacityUnknown')
+              : t('detail.kg', { n: formatNumber(Number(offer.capacity_kg), language) })
           }
         />
-        {note && <InfoRow icon={StickyNote} label={t('detail.capacityNote')} value={<bdi className="whitespace-pre-line">{offer.capacity_note}</bdi>} />}
+        {note && (
+          <InfoRow
+            icon={StickyNote}
+            label={t('detail.capacityNote')}
+            value={<bdi className="whitespace-pre-line">{offer.capacity_note}</bdi>}
+          />
+        )}
       </dl>
     </DetailCard>
   );

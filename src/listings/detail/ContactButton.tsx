@@ -20,7 +20,14 @@ export interface ContactButtonProps {
 const GHOST =
   'inline-flex min-h-12 items-center justify-center gap-2 rounded-2xl bg-white px-5 font-semibold text-brand ring-1 ring-inset ring-brand/35 transition hover:bg-brand-soft focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand disabled:cursor-not-allowed disabled:opacity-50';
 
-export function ContactButton({ listingId, authorId, draft, label, icon: Icon = MessageCircle, variant = 'primary' }: ContactButtonProps) {
+export function ContactButton({
+  listingId,
+  authorId,
+  draft,
+  label,
+  icon: Icon = MessageCircle,
+  variant = 'primary',
+}: ContactButtonProps) {
   const { t } = useTranslation();
   const { user } = useAuth();
   const navigate = useNavigate();

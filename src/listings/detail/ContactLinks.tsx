@@ -16,7 +16,12 @@ export function ContactLinks({ phone, whatsapp, title }: ContactLinksProps) {
   const { t } = useTranslation('listings');
   return (
     <div className="flex shrink-0 gap-2">
-      <a href={telHref(phone)} aria-label={t('contact.call')} title={t('contact.call')} className={`${SQUARE} bg-white text-brand ring-1 ring-inset ring-brand/35 hover:bg-brand-soft`}>
+      <a
+        href={telHref(phone)}
+        aria-label={t('contact.call')}
+        title={t('contact.call')}
+        className={`${SQUARE} bg-white text-brand ring-1 ring-inset ring-brand/35 hover:bg-brand-soft`}
+      >
         <Phone size={20} strokeWidth={2} aria-hidden="true" />
       </a>
       {whatsapp && (

@@ -10,7 +10,9 @@ export interface DetailCardProps {
 
 export function DetailCard({ title, icon, children, className = '' }: DetailCardProps) {
   return (
-    <section className={`rounded-3xl bg-white p-5 shadow-[0_1px_3px_rgba(23,34,27,0.06)] ring-1 ring-ink/5 ${className}`}>
+    <section
+      className={`rounded-3xl bg-white p-5 shadow-[0_1px_3px_rgba(23,34,27,0.06)] ring-1 ring-ink/5 ${className}`}
+    >
       {title && (
         <h2 className="mb-3 flex items-center gap-2 text-base font-bold text-ink">
           {icon}

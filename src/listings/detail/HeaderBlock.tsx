@@ -32,7 +32,15 @@ const AVAILABILITY_TONE: Record<string, string> = {
   reserved: 'bg-amber-50 text-amber-800',
 };
 
-export function HeaderBlock({ listing, price, isAuthor, category, countries, shop, views }: HeaderBlockProps) {
+export function HeaderBlock({
+  listing,
+  price,
+  isAuthor,
+  category,
+  countries,
+  shop,
+  views,
+}: HeaderBlockProps) {
   const { t, i18n } = useTranslation('listings');
   const language = i18n.language;
   const cityName = useCityName();
@@ -50,7 +58,10 @@ export function HeaderBlock({ listing, price, isAuthor, category, countries, sho
     chips.push({
       key: 'shop',
       node: (
-        <Link to={`/s/${shop.id}`} className={`${CHIP} bg-page text-ink ring-1 ring-ink/10 hover:bg-brand-soft hover:text-brand`}>
+        <Link
+          to={`/s/${shop.id}`}
+          className={`${CHIP} bg-page text-ink ring-1 ring-ink/10 hover:bg-brand-soft hover:text-brand`}
+        >
           <Store size={14} strokeWidth={2} aria-hidden="true" />
           <bdi>{shop.name}</bdi>
         </Link>
@@ -70,7 +81,11 @@ export function HeaderBlock({ listing, price, isAuthor, category, countries, sho
   }
   chips.push({
     key: 'availability',
-    node: <span className={`${CHIP} ${AVAILABILITY_TONE[listing.availability] ?? 'bg-page text-muted'}`}>{t(`availability.${listing.availability}`)}</span>,
+    node: (
+      <span className={`${CHIP} ${AVAILABILITY_TONE[listing.availability] ?? 'bg-page text-muted'}`}>
+        {t(`availability.${listing.availability}`)}
+      </span>
+    ),
   });
   const flags: [boolean, string][] = [
     [listing.price_negotiable, 'detail.negotiable'],
@@ -81,13 +96,20 @@ export function HeaderBlock({ listing, price, isAuthor, category, countries, sho
     [listing.delivery_available, 'card.delivery'],
   ];
   for (const [on, key] of flags) {
-    if (on) chips.push({ key, node: <span className={`${CHIP} bg-page text-ink ring-1 ring-ink/10`}>{t(key)}</span> });
+    if (on)
+      chips.push({
+        key,
+        node: <span className={`${CHIP} bg-page text-ink ring-1 ring-ink/10`}>{t(key)}</span>,
+      });
   }
 
   return (
     <div>
       <div className="flex items-start gap-3">
-        <p data-price="" className="min-w-0 flex-1 pt-1 text-[1.75rem] leading-tight font-bold text-brand tabular-nums">
+        <p
+          data-price=""
+          className="min-w-0 flex-1 pt-1 text-[1.75rem] leading-tight font-bold text-brand tabular-nums"
+        >
           <bdi>{price}</bdi>
         </p>
         <div className="flex shrink-0 items-center gap-2">

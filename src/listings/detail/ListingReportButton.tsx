@@ -23,7 +23,13 @@ export function ListingReportButton({ targetType, targetId, variant = 'link' }: 
   return (
     <>
       {variant === 'pill' ? (
-        <button type="button" onClick={report.start} aria-label={label} title={label} className={OVERLAY_BUTTON}>
+        <button
+          type="button"
+          onClick={report.start}
+          aria-label={label}
+          title={label}
+          className={OVERLAY_BUTTON}
+        >
           <Flag size={20} strokeWidth={2} aria-hidden="true" />
         </button>
       ) : (

@@ -53,7 +53,10 @@ export function PhotoGallery({ photos, categoryCode, loading = false }: PhotoGal
     if (!el) return;
     const i = Math.min(Math.max(target, 0), count - 1);
     const direction = getComputedStyle(el).direction === 'rtl' ? -1 : 1;
-    el.scrollTo({ left: direction * i * el.clientWidth, behavior: prefersReducedMotion() ? 'auto' : 'smooth' });
+    el.scrollTo({
+      left: direction * i * el.clientWidth,
+      behavior: prefersReducedMotion() ? 'auto' : 'smooth',
+    });
   };
 
   const alt = (i: number) => t('detail.photoAlt', { n: i + 1, total: count });
@@ -71,12 +74,24 @@ export function PhotoGallery({ photos, categoryCode, loading = false }: PhotoGal
           ))}
         </div>
         {several && index > 0 && (
-          <button type="button" onClick={() => goTo(index - 1)} aria-label={t('detail.photoPrev')} title={t('detail.photoPrev')} className={`${ARROW} start-3`}>
+          <button
+            type="button"
+            onClick={() => goTo(index - 1)}
+            aria-label={t('detail.photoPrev')}
+            title={t('detail.photoPrev')}
+            className={`${ARROW} start-3`}
+          >
             <ChevronLeft size={24} strokeWidth={2.25} aria-hidden="true" className="rtl:-scale-x-100" />
           </button>
         )}
         {several && index < count - 1 && (
-          <button type="button" onClick={() => goTo(index + 1)} aria-label={t('detail.photoNext')} title={t('detail.photoNext')} className={`${ARROW} end-3`}>
+          <button
+            type="button"
+            onClick={() => goTo(index + 1)}
+            aria-label={t('detail.photoNext')}
+            title={t('detail.photoNext')}
+            className={`${ARROW} end-3`}
+          >
             <ChevronRight size={24} strokeWidth={2.25} aria-hidden="true" className="rtl:-scale-x-100" />
           </button>
         )}
@@ -103,7 +118,13 @@ export function PhotoGallery({ photos, categoryCode, loading = false }: PhotoGal
                 i === index ? 'ring-2 ring-brand ring-offset-2' : 'opacity-60 hover:opacity-100'
               }`}
             >
-              <img src={listingPhotoUrl(photo.thumb ?? photo.path)} alt="" loading="lazy" decoding="async" className="size-full object-cover" />
+              <img
+                src={listingPhotoUrl(photo.thumb ?? photo.path)}
+                alt=""
+                loading="lazy"
+                decoding="async"
+                className="size-full object-cover"
+              />
             </button>
           ))}
         </div>

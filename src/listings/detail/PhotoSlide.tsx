@@ -12,11 +12,19 @@ export interface PhotoSlideProps {
 export function PhotoSlide({ photo, alt, eager }: PhotoSlideProps) {
   const [loaded, setLoaded] = useState(false);
   const thumb = photo.thumb ? listingPhotoUrl(photo.thumb) : null;
-  const fade = thumb ? `transition-opacity duration-300 motion-reduce:transition-none ${loaded ? 'opacity-100' : 'opacity-0'}` : '';
+  const fade = thumb
+    ? `transition-opacity duration-300 motion-reduce:transition-none ${loaded ? 'opacity-100' : 'opacity-0'}`
+    : '';
   return (
     <div className="relative h-full w-full shrink-0 snap-start snap-always overflow-hidden bg-brand-soft">
       {thumb && !loaded && (
-        <img src={thumb} alt="" aria-hidden="true" decoding="async" className="absolute inset-0 size-full scale-105 object-cover blur-xl" />
+        <img
+          src={thumb}
+          alt=""
+          aria-hidden="true"
+          decoding="async"
+          className="absolute inset-0 size-full scale-105 object-cover blur-xl"
+        />
       )}
       <img
         src={listingPhotoUrl(photo.path)}

@@ -44,7 +44,11 @@ export function SellerCard({ authorId, seller, loading, askProof }: SellerCardPr
               <bdi>{name || t('detail.anonymous')}</bdi>
             </span>
             <span className="mt-0.5 block whitespace-nowrap">
-              {seller && seller.count > 0 ? <Stars value={seller.avg} count={seller.count} /> : <span className="text-sm text-muted">{t('detail.noRating')}</span>}
+              {seller && seller.count > 0 ? (
+                <Stars value={seller.avg} count={seller.count} />
+              ) : (
+                <span className="text-sm text-muted">{t('detail.noRating')}</span>
+              )}
             </span>
           </span>
           <span className="inline-flex min-w-0 items-center gap-0.5 text-end text-sm font-semibold text-brand">

@@ -5,12 +5,19 @@ import { attributeRows } from './attributeRows';
 
 // The catalog's fallback labels of options, as the translation function gives them.
 const catalog: Record<string, string> = { 'listings:options.used': 'Used' };
-const t = ((key: string, options?: { defaultValue?: string }) => catalog[key] ?? options?.defaultValue ?? key) as unknown as TFunction;
+const t = ((key: string, options?: { defaultValue?: string }) =>
+  catalog[key] ?? options?.defaultValue ?? key) as unknown as TFunction;
 
 const label = (en: string) => ({ en, fr: en, ar: en });
 const schema: CategoryAttribute[] = [
   { key: 'condition', type: 'select', label: label('Condition'), options: ['new', 'used'] },
-  { key: 'fuel', type: 'select', label: label('Fuel'), options: ['diesel'], option_labels: { diesel: { ar: 'ديزل', en: 'Diesel', fr: 'Diesel' } } },
+  {
+    key: 'fuel',
+    type: 'select',
+    label: label('Fuel'),
+    options: ['diesel'],
+    option_labels: { diesel: { ar: 'ديزل', en: 'Diesel', fr: 'Diesel' } },
+  },
   { key: 'year', type: 'number', label: label('Year') },
   { key: 'mileage_km', type: 'number', label: label('Mileage') },
   { key: 'website', type: 'url', label: label('Website') },
@@ -43,7 +50,12 @@ describe('attributeRows', () => {
   });
 
   it('drops empty values and keys the schema no longer lists', () => {
-    const rows = attributeRows(schema, { condition: '', year: null, brand: 'Kia', old_field: 'kept in the row' }, t, 'en');
+    const rows = attributeRows(
+      schema,
+      { condition: '', year: null, brand: 'Kia', old_field: 'kept in the row' },
+      t,
+      'en',
+    );
     expect(rows.map((r) => r.key)).toEqual(['brand']);
     expect(attributeRows(schema, null, t, 'en')).toEqual([]);
   });

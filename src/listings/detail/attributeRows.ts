@@ -31,13 +31,23 @@ export function attributeRows(
   for (const attribute of schema) {
     const text = asText(values?.[attribute.key]);
     if (text === '') continue;
-    const row: AttributeRow = { key: attribute.key, type: attribute.type, label: localizedText(attribute.label, language), text };
+    const row: AttributeRow = {
+      key: attribute.key,
+      type: attribute.type,
+      label: localizedText(attribute.label, language),
+      text,
+    };
     if (attribute.type === 'url' && isValidUrl(text)) {
       row.href = text;
       row.text = displayUrl(text);
     } else if (attribute.type === 'select') {
       row.text = optionLabel(attribute, text, t, language);
-    } else if (attribute.type === 'number' && attribute.key !== 'year' && text.trim() !== '' && Number.isFinite(Number(text))) {
+    } else if (
+      attribute.type === 'number' &&
+      attribute.key !== 'year' &&
+      text.trim() !== '' &&
+      Number.isFinite(Number(text))
+    ) {
       // A year stays as typed, without grouping.
       row.text = formatNumber(Number(text), language);
     }

@@ -12,7 +12,12 @@ describe('firstViewInTab', () => {
   });
 
   it('counts a listing once per tab, each listing on its own', () => {
-    expect([firstViewInTab('a'), firstViewInTab('a'), firstViewInTab('b'), firstViewInTab('a')]).toEqual([true, false, true, false]);
+    expect([firstViewInTab('a'), firstViewInTab('a'), firstViewInTab('b'), firstViewInTab('a')]).toEqual([
+      true,
+      false,
+      true,
+      false,
+    ]);
     expect(window.sessionStorage.getItem('viewed:a')).toBe('1');
   });
 

@@ -19,7 +19,11 @@ export function AdvertiserCard({ type, chosen, invalid, describedBy, onChoose }:
   const Icon = owner ? UserRound : Handshake;
   const translated = t(`common:advertiser.${type}`);
   const tone = owner ? 'bg-brand-soft ring-brand text-brand' : 'bg-amber-50 ring-gold text-amber-800';
-  const frame = chosen ? `${tone} ring-2` : invalid ? 'bg-white ring-1 ring-danger' : 'bg-white ring-1 ring-ink/15 hover:bg-page';
+  const frame = chosen
+    ? `${tone} ring-2`
+    : invalid
+      ? 'bg-white ring-1 ring-danger'
+      : 'bg-white ring-1 ring-ink/15 hover:bg-page';
   return (
     <label
       className={`relative flex cursor-pointer items-start gap-3 rounded-2xl p-4 transition ring-inset has-[:focus-visible]:outline-2 has-[:focus-visible]:outline-offset-2 has-[:focus-visible]:outline-brand ${frame}`}
@@ -43,11 +47,17 @@ export function AdvertiserCard({ type, chosen, invalid, describedBy, onChoose }:
           {ADVERTISER_WORDS[type]}
         </span>
         {/* Where the language's own name is the same words, it is not said twice. */}
-        {translated.trim().toLowerCase() !== ADVERTISER_WORDS[type].toLowerCase() && <span className="block text-sm font-semibold">{translated}</span>}
-        <span className="mt-1 block text-sm text-muted">{t(owner ? 'form.ownerDesc' : 'form.thirdDesc')}</span>
+        {translated.trim().toLowerCase() !== ADVERTISER_WORDS[type].toLowerCase() && (
+          <span className="block text-sm font-semibold">{translated}</span>
+        )}
+        <span className="mt-1 block text-sm text-muted">
+          {t(owner ? 'form.ownerDesc' : 'form.thirdDesc')}
+        </span>
       </span>
       {chosen && (
-        <span className={`grid size-6 shrink-0 place-items-center rounded-full text-white ${owner ? 'bg-brand' : 'bg-gold'}`}>
+        <span
+          className={`grid size-6 shrink-0 place-items-center rounded-full text-white ${owner ? 'bg-brand' : 'bg-gold'}`}
+        >
           <Check size={15} strokeWidth={3} aria-hidden="true" />
         </span>
       )}

@@ -9,13 +9,24 @@ import { FormSection } from './FormSection';
 
 const TYPES: readonly AdvertiserType[] = ['owner', 'third_party'];
 
-export function AdvertiserSection({ value, onChoose, error }: { value: AdvertiserType | null; onChoose: (type: AdvertiserType) => void; error?: string }) {
+export function AdvertiserSection({
+  value,
+  onChoose,
+  error,
+}: {
+  value: AdvertiserType | null;
+  onChoose: (type: AdvertiserType) => void;
+  error?: string;
+}) {
   const { t } = useTranslation('listings');
   return (
     <FormSection
       title={
         <>
-          {t('form.advertiser')} <span aria-hidden="true" className="text-danger">*</span>
+          {t('form.advertiser')}{' '}
+          <span aria-hidden="true" className="text-danger">
+            *
+          </span>
         </>
       }
       icon={BadgeCheck}

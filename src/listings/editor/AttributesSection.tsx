@@ -21,7 +21,17 @@ export interface AttributesSectionProps {
   onChange: (key: string, text: string) => void;
 }
 
-function AttributeField({ attribute, text, error, onChange }: { attribute: CategoryAttribute; text: string; error?: string; onChange: (text: string) => void }) {
+function AttributeField({
+  attribute,
+  text,
+  error,
+  onChange,
+}: {
+  attribute: CategoryAttribute;
+  text: string;
+  error?: string;
+  onChange: (text: string) => void;
+}) {
   const { t, i18n } = useTranslation('listings');
   const field = `attr.${attribute.key}`;
   const id = `listing-attr-${attribute.key}`;
@@ -35,7 +45,10 @@ function AttributeField({ attribute, text, error, onChange }: { attribute: Categ
         onChange={(e) => onChange(e.currentTarget.value)}
         options={[
           { value: '', label: t('common:place.choose') },
-          ...(attribute.options ?? []).map((o) => ({ value: o, label: optionLabel(attribute, o, t, i18n.language) })),
+          ...(attribute.options ?? []).map((o) => ({
+            value: o,
+            label: optionLabel(attribute, o, t, i18n.language),
+          })),
         ]}
         className={invalid ? '[&_select]:border-danger' : ''}
         {...errorAttributes(field, error)}
@@ -88,7 +101,12 @@ function AttributeField({ attribute, text, error, onChange }: { attribute: Categ
 export function AttributesSection({ category, attrs, errors, onChange }: AttributesSectionProps) {
   const { t, i18n } = useTranslation('listings');
   return (
-    <FormSection wide cols icon={SlidersHorizontal} title={t('form.categoryFields', { category: localizedText(category.name, i18n.language) })}>
+    <FormSection
+      wide
+      cols
+      icon={SlidersHorizontal}
+      title={t('form.categoryFields', { category: localizedText(category.name, i18n.language) })}
+    >
       {category.attributes_schema.map((attribute) => (
         <AttributeField
           key={attribute.key}

@@ -20,7 +20,13 @@ export function CarryingSection({ values, errors, set }: Omit<SectionProps, 'der
       <span aria-hidden="true" className={labelClass}>
         {label}
       </span>
-      <CityField label={label} value={values[field]} onChange={(v) => set(field, v)} invalid={!!errors[field]} errId={errorId(field)} />
+      <CityField
+        label={label}
+        value={values[field]}
+        onChange={(v) => set(field, v)}
+        invalid={!!errors[field]}
+        errId={errorId(field)}
+      />
       <FieldError id={errorId(field)} message={errors[field]} />
     </div>
   );
@@ -58,7 +64,10 @@ export function CarryingSection({ values, errors, set }: Omit<SectionProps, 'der
             className={`${fieldClass(!!errors.cap)} pe-12 tabular-nums`}
             {...errorAttributes('cap', errors.cap)}
           />
-          <span lang="en" className="pointer-events-none absolute end-3.5 top-1/2 -translate-y-1/2 text-sm font-bold text-muted">
+          <span
+            lang="en"
+            className="pointer-events-none absolute end-3.5 top-1/2 -translate-y-1/2 text-sm font-bold text-muted"
+          >
             {KG}
           </span>
         </div>
@@ -81,7 +90,9 @@ export function CarryingSection({ values, errors, set }: Omit<SectionProps, 'der
         />
         <FieldError id={errorId('capNote')} message={errors.capNote} />
       </div>
-      <div className={`rounded-2xl p-4 ring-1 sm:col-span-2 ${errors.declaration ? 'bg-red-50/60 ring-danger' : 'bg-page ring-ink/8'}`}>
+      <div
+        className={`rounded-2xl p-4 ring-1 sm:col-span-2 ${errors.declaration ? 'bg-red-50/60 ring-danger' : 'bg-page ring-ink/8'}`}
+      >
         <p className="font-bold text-ink">{t('form.declarationTitle')}</p>
         <p className="mt-1.5 text-sm leading-relaxed text-muted">{t('form.declarationText')}</p>
         <label className="mt-3 flex min-h-11 cursor-pointer items-center gap-3 font-semibold text-ink">

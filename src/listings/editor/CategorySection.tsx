@@ -34,11 +34,17 @@ export function CategorySection({ categories, isBusiness, value, onChoose, error
                   aria-describedby={error ? errorId('category') : undefined}
                   onClick={() => onChoose(category.id)}
                   className={`flex min-h-28 flex-col items-center justify-center gap-1.5 rounded-2xl p-2 text-center transition focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand ${
-                    chosen ? 'bg-brand-soft ring-2 ring-brand' : error ? 'bg-white ring-1 ring-danger' : 'bg-page/60 ring-1 ring-ink/8 hover:bg-brand-soft/50'
+                    chosen
+                      ? 'bg-brand-soft ring-2 ring-brand'
+                      : error
+                        ? 'bg-white ring-1 ring-danger'
+                        : 'bg-page/60 ring-1 ring-ink/8 hover:bg-brand-soft/50'
                   }`}
                 >
                   <CategoryArt code={category.code} size={48} />
-                  <span className={`line-clamp-2 text-[13px] leading-tight font-semibold ${chosen ? 'text-brand-dark' : 'text-ink'}`}>
+                  <span
+                    className={`line-clamp-2 text-[13px] leading-tight font-semibold ${chosen ? 'text-brand-dark' : 'text-ink'}`}
+                  >
                     {localizedText(category.name, i18n.language)}
                   </span>
                 </button>

@@ -10,7 +10,13 @@ export interface ChoiceChipsProps<T extends string> {
   columns?: boolean;
 }
 
-export function ChoiceChips<T extends string>({ label, value, options, onChange, columns = false }: ChoiceChipsProps<T>) {
+export function ChoiceChips<T extends string>({
+  label,
+  value,
+  options,
+  onChange,
+  columns = false,
+}: ChoiceChipsProps<T>) {
   const name = useId();
   return (
     <fieldset className="min-w-0">

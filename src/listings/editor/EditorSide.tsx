@@ -26,7 +26,13 @@ export function EditorSide({ listing, photoUrl, cityName, categoryCode, submit }
         </h2>
         <p className="mt-1 mb-3 text-sm text-muted">{t('form.previewHint')}</p>
         <div className="mx-auto max-w-[300px]">
-          <ListingCard preview listing={listing} photoUrl={photoUrl} cityName={cityName} categoryCode={categoryCode} />
+          <ListingCard
+            preview
+            listing={listing}
+            photoUrl={photoUrl}
+            cityName={cityName}
+            categoryCode={categoryCode}
+          />
         </div>
       </section>
       <div className="rounded-3xl bg-white p-4 shadow-sm ring-1 ring-ink/6">{submit}</div>

@@ -14,9 +14,18 @@ export interface FormSectionProps {
   children: ReactNode;
 }
 
-export function FormSection({ title, icon: Icon, wide = false, cols = false, aside, children }: FormSectionProps) {
+export function FormSection({
+  title,
+  icon: Icon,
+  wide = false,
+  cols = false,
+  aside,
+  children,
+}: FormSectionProps) {
   return (
-    <section className={`rounded-3xl bg-white p-4 shadow-sm ring-1 ring-ink/6 sm:p-5 ${wide ? 'xl:col-span-2' : ''}`}>
+    <section
+      className={`rounded-3xl bg-white p-4 shadow-sm ring-1 ring-ink/6 sm:p-5 ${wide ? 'xl:col-span-2' : ''}`}
+    >
       <h2 className="mb-4 flex items-center gap-2 text-base font-bold text-ink">
         {Icon && (
           <span className="grid size-8 shrink-0 place-items-center rounded-xl bg-brand-soft text-brand">

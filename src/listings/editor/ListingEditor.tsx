@@ -50,7 +50,9 @@ function focusFirstError() {
     if (!marker) return;
     const still = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
     marker.scrollIntoView({ block: 'center', behavior: still ? 'auto' : 'smooth' });
-    marker.parentElement?.querySelector<HTMLElement>('input, select, textarea, button')?.focus({ preventScroll: true });
+    marker.parentElement
+      ?.querySelector<HTMLElement>('input, select, textarea, button')
+      ?.focus({ preventScroll: true });
   });
 }
 
@@ -100,14 +102,23 @@ export function ListingEditor({ initial, photoError }: ListingEditorProps) {
     setValues((v) => ({ ...v, [field]: value, ...(untick ? { declaration: false } : {}) }));
   }, []);
 
-  const chooseCategory = (id: number) => setValues((v) => (v.categoryId === id ? v : { ...v, categoryId: id, attrs: {} }));
-  const setPlace = (countryId: number | null, cityId: number | null) => setValues((v) => ({ ...v, countryId, cityId }));
-  const setAttr = (key: string, text: string) => setValues((v) => ({ ...v, attrs: { ...v.attrs, [key]: text } }));
+  const chooseCategory = (id: number) =>
+    setValues((v) => (v.categoryId === id ? v : { ...v, categoryId: id, attrs: {} }));
+  const setPlace = (countryId: number | null, cityId: number | null) =>
+    setValues((v) => ({ ...v, countryId, cityId }));
+  const setAttr = (key: string, text: string) =>
+    setValues((v) => ({ ...v, attrs: { ...v.attrs, [key]: text } }));
 
   const validate = useCallback(
     () =>
       validateListing(
-        { values, derived, photos, storedTravelDate: initial?.carrying?.travel_date ?? null, today: todayIso() },
+        {
+          values,
+          derived,
+          photos,
+          storedTravelDate: initial?.carrying?.travel_date ?? null,
+          today: todayIso(),
+        },
         t,
       ),
     [values, derived, photos, initial, t],
@@ -118,7 +129,8 @@ export function ListingEditor({ initial, photoError }: ListingEditorProps) {
   const { usableShops } = derived;
   useEffect(() => {
     if (!isBusiness || values.shopId || usableShops.length === 0) return;
-    const found = usableShops.find((s) => s.id === shopParam) ?? (usableShops.length === 1 ? usableShops[0] : undefined);
+    const found =
+      usableShops.find((s) => s.id === shopParam) ?? (usableShops.length === 1 ? usableShops[0] : undefined);
     if (found) setValues((v) => (v.shopId ? v : { ...v, shopId: found.id }));
   }, [isBusiness, values.shopId, usableShops, shopParam]);
 
@@ -168,7 +180,10 @@ export function ListingEditor({ initial, photoError }: ListingEditorProps) {
       storedPhotos: initial?.photos ?? [],
     });
     if (!outcome.ok) {
-      setFormError(ruleErrorMessage(outcome.error, t, limits) ?? `${t('form.saveFailed')} ${outcome.error.message}`.trim());
+      setFormError(
+        ruleErrorMessage(outcome.error, t, limits) ??
+          `${t('form.saveFailed')} ${outcome.error.message}`.trim(),
+      );
       savingNow.current = false;
       setSaving(false);
       return;
@@ -211,12 +226,22 @@ export function ListingEditor({ initial, photoError }: ListingEditorProps) {
               error={errors.shop}
             />
           )}
-          <CategorySection categories={categories.data} isBusiness={isBusiness} value={values.categoryId} onChoose={chooseCategory} error={errors.category} />
+          <CategorySection
+            categories={categories.data}
+            isBusiness={isBusiness}
+            value={values.categoryId}
+            onChoose={chooseCategory}
+            error={errors.category}
+          />
           <PhotoPicker items={photos} onChange={setPhotos} error={errors.photos} max={derived.photoMax} />
           <InfoSection values={values} errors={errors} set={set} />
           <PriceSection values={values} derived={derived} errors={errors} set={set} />
           <PlaceSection values={values} derived={derived} errors={errors} set={set} onPlace={setPlace} />
-          <AdvertiserSection value={values.advertiser} onChoose={(type) => set('advertiser', type)} error={errors.advertiser} />
+          <AdvertiserSection
+            value={values.advertiser}
+            onChoose={(type) => set('advertiser', type)}
+            error={errors.advertiser}
+          />
           {category && category.attributes_schema.length > 0 && (
             <AttributesSection category={category} attrs={values.attrs} errors={errors} onChange={setAttr} />
           )}
@@ -233,7 +258,10 @@ export function ListingEditor({ initial, photoError }: ListingEditorProps) {
         )}
       </div>
       {!desktop && (
-        <div ref={barRef} className="fixed inset-x-0 bottom-0 z-30 border-t border-ink/8 bg-white/95 px-4 pt-3 pb-[calc(env(safe-area-inset-bottom)+0.75rem)] backdrop-blur">
+        <div
+          ref={barRef}
+          className="fixed inset-x-0 bottom-0 z-30 border-t border-ink/8 bg-white/95 px-4 pt-3 pb-[calc(env(safe-area-inset-bottom)+0.75rem)] backdrop-blur"
+        >
           {submit}
         </div>
       )}

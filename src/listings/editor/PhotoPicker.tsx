@@ -63,7 +63,14 @@ export function PhotoPicker({ items, onChange, error, max = 8 }: PhotoPickerProp
   };
 
   const open = () => input.current?.click();
-  const spinner = <LoaderCircle size={22} strokeWidth={2} aria-hidden="true" className="animate-spin motion-reduce:animate-none" />;
+  const spinner = (
+    <LoaderCircle
+      size={22}
+      strokeWidth={2}
+      aria-hidden="true"
+      className="animate-spin motion-reduce:animate-none"
+    />
+  );
 
   return (
     <FormSection
@@ -102,26 +109,49 @@ export function PhotoPicker({ items, onChange, error, max = 8 }: PhotoPickerProp
       ) : (
         <ul className="grid grid-cols-3 gap-2.5 sm:grid-cols-4">
           {items.map((photo, index) => (
-            <li key={photo.key} className="relative aspect-square overflow-hidden rounded-2xl bg-page ring-1 ring-ink/8">
-              <img src={photo.url} alt={t('form.photoAlt', { n: index + 1 })} draggable={false} className="size-full object-cover" />
+            <li
+              key={photo.key}
+              className="relative aspect-square overflow-hidden rounded-2xl bg-page ring-1 ring-ink/8"
+            >
+              <img
+                src={photo.url}
+                alt={t('form.photoAlt', { n: index + 1 })}
+                draggable={false}
+                className="size-full object-cover"
+              />
               {index === 0 && (
                 <span className="absolute start-1.5 top-1.5 rounded-full bg-gold px-2 py-0.5 text-[11px] leading-5 font-bold text-white shadow">
                   {t('form.cover')}
                 </span>
               )}
-              <button type="button" onClick={() => remove(index)} aria-label={t('form.removePhoto')} className={`absolute end-1.5 top-1.5 ${tileButton}`}>
+              <button
+                type="button"
+                onClick={() => remove(index)}
+                aria-label={t('form.removePhoto')}
+                className={`absolute end-1.5 top-1.5 ${tileButton}`}
+              >
                 <X size={16} strokeWidth={2.5} aria-hidden="true" />
               </button>
               <div className="absolute inset-x-1.5 bottom-1.5 flex justify-between">
                 {index > 0 ? (
-                  <button type="button" onClick={() => move(index, -1)} aria-label={t('form.moveEarlier')} className={tileButton}>
+                  <button
+                    type="button"
+                    onClick={() => move(index, -1)}
+                    aria-label={t('form.moveEarlier')}
+                    className={tileButton}
+                  >
                     <ArrowLeft size={16} strokeWidth={2.5} aria-hidden="true" className="rtl:-scale-x-100" />
                   </button>
                 ) : (
                   <span />
                 )}
                 {index < items.length - 1 && (
-                  <button type="button" onClick={() => move(index, 1)} aria-label={t('form.moveLater')} className={tileButton}>
+                  <button
+                    type="button"
+                    onClick={() => move(index, 1)}
+                    aria-label={t('form.moveLater')}
+                    className={tileButton}
+                  >
                     <ArrowRight size={16} strokeWidth={2.5} aria-hidden="true" className="rtl:-scale-x-100" />
                   </button>
                 )}

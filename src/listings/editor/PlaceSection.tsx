@@ -38,7 +38,9 @@ export function PlaceSection({ values, derived, errors, set, onPlace }: PlaceSec
           className={fieldClass(false)}
         />
       </div>
-      {!derived.isDelivery && <Switch checked={values.delivery} onChange={(on) => set('delivery', on)} label={t('form.delivery')} />}
+      {!derived.isDelivery && (
+        <Switch checked={values.delivery} onChange={(on) => set('delivery', on)} label={t('form.delivery')} />
+      )}
     </FormSection>
   );
 }

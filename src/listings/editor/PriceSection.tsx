@@ -16,7 +16,8 @@ export function PriceSection({ values, derived, errors, set }: SectionProps) {
   const { t } = useTranslation('listings');
   const kind = derived.effectiveKind;
   const kindLabel = (k: string) => {
-    if (derived.isDelivery) return t(k === 'offer' ? 'form.kinds.offerDelivery' : 'form.kinds.wantedDelivery');
+    if (derived.isDelivery)
+      return t(k === 'offer' ? 'form.kinds.offerDelivery' : 'form.kinds.wantedDelivery');
     return t(`form.kinds.${k}`);
   };
   return (
@@ -40,7 +41,8 @@ export function PriceSection({ values, derived, errors, set }: SectionProps) {
           )}
           <div>
             <label htmlFor="listing-price" className={labelClass}>
-              {t(kind === 'wanted' ? 'form.budget' : 'form.price')} <span className="font-normal text-muted">({t('form.optional')})</span>
+              {t(kind === 'wanted' ? 'form.budget' : 'form.price')}{' '}
+              <span className="font-normal text-muted">({t('form.optional')})</span>
             </label>
             <div className="relative">
               <input
@@ -55,7 +57,9 @@ export function PriceSection({ values, derived, errors, set }: SectionProps) {
                 {...errorAttributes('price', errors.price)}
               />
               {derived.effectiveCurrency && (
-                <span className="pointer-events-none absolute end-3.5 top-1/2 -translate-y-1/2 text-sm font-bold text-muted">{derived.effectiveCurrency}</span>
+                <span className="pointer-events-none absolute end-3.5 top-1/2 -translate-y-1/2 text-sm font-bold text-muted">
+                  {derived.effectiveCurrency}
+                </span>
               )}
             </div>
             {!derived.country && <p className="mt-1.5 text-sm text-muted">{t('form.currencyHint')}</p>}
@@ -65,9 +69,18 @@ export function PriceSection({ values, derived, errors, set }: SectionProps) {
             <FieldError id={errorId('price')} message={errors.price} />
           </div>
           <div className="flex flex-col divide-y divide-ink/8">
-            <Switch checked={values.negotiable} onChange={(on) => set('negotiable', on)} label={t('form.negotiable')} />
+            <Switch
+              checked={values.negotiable}
+              onChange={(on) => set('negotiable', on)}
+              label={t('form.negotiable')}
+            />
             {kind === 'offer' && !derived.isDelivery && (
-              <Switch checked={values.barter} onChange={(on) => set('barter', on)} label={t('form.barter')} hint={t('form.barterHint')} />
+              <Switch
+                checked={values.barter}
+                onChange={(on) => set('barter', on)}
+                label={t('form.barter')}
+                hint={t('form.barterHint')}
+              />
             )}
           </div>
         </>

@@ -52,7 +52,11 @@ export function ShopSection({ shops, usableShops, storedShopId, value, onChoose,
               aria-describedby={error ? errorId('shop') : undefined}
               onClick={() => onChoose(shop.id)}
               className={`inline-flex min-h-11 max-w-full items-center gap-2 rounded-2xl px-4 font-semibold ring-1 transition ring-inset focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand ${
-                chosen ? 'bg-brand text-white ring-brand' : error ? 'bg-white text-ink ring-danger' : 'bg-white text-ink ring-ink/15 hover:bg-page'
+                chosen
+                  ? 'bg-brand text-white ring-brand'
+                  : error
+                    ? 'bg-white text-ink ring-danger'
+                    : 'bg-white text-ink ring-ink/15 hover:bg-page'
               }`}
             >
               <Store size={17} strokeWidth={2} aria-hidden="true" className="shrink-0" />

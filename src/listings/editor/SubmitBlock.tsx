@@ -3,7 +3,15 @@ import { CircleAlert, LoaderCircle } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { buttonClass } from '../../shell/ui/buttons';
 
-export function SubmitBlock({ editing, saving, formError }: { editing: boolean; saving: boolean; formError: string | null }) {
+export function SubmitBlock({
+  editing,
+  saving,
+  formError,
+}: {
+  editing: boolean;
+  saving: boolean;
+  formError: string | null;
+}) {
   const { t } = useTranslation('listings');
   return (
     <div className="flex flex-col gap-2.5">
@@ -16,7 +24,12 @@ export function SubmitBlock({ editing, saving, formError }: { editing: boolean; 
       <button type="submit" disabled={saving} className={`${buttonClass('primary')} w-full`}>
         {saving ? (
           <>
-            <LoaderCircle size={20} strokeWidth={2} aria-hidden="true" className="animate-spin motion-reduce:animate-none" />
+            <LoaderCircle
+              size={20}
+              strokeWidth={2}
+              aria-hidden="true"
+              className="animate-spin motion-reduce:animate-none"
+            />
             {t('form.saving')}
           </>
         ) : editing ? (

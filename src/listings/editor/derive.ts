@@ -45,14 +45,21 @@ export function deriveEditor(values: FormValues, context: EditorContext): Editor
   const category = context.categories?.find((c) => c.id === values.categoryId);
   const isBusiness = context.profile?.account_type === 'pro';
   const usableShops = isBusiness ? (context.shops ?? []).filter((s) => s.status !== 'suspended') : [];
-  const photoMax = Math.min(PHOTO_CEILING, isBusiness ? context.limits.proPhotos : context.limits.normalPhotos);
+  const photoMax = Math.min(
+    PHOTO_CEILING,
+    isBusiness ? context.limits.proPhotos : context.limits.normalPhotos,
+  );
   const country = context.countries?.find((c) => c.id === values.countryId);
   const isDelivery = category?.code === 'delivery';
   const kinds = isDelivery ? DELIVERY_KINDS : ALL_KINDS;
   const effectiveKind = kinds.includes(values.kind) ? values.kind : 'offer';
   const priced = effectiveKind === 'offer' || effectiveKind === 'wanted';
   const currencies = currencyList(country ?? null);
-  const effectiveCurrency = country ? (values.currency && currencies.includes(values.currency) ? values.currency : country.currency) : null;
+  const effectiveCurrency = country
+    ? values.currency && currencies.includes(values.currency)
+      ? values.currency
+      : country.currency
+    : null;
   const priceNumber = values.price.trim() === '' ? NaN : parseLocaleNumber(values.price);
   const pricePreview =
     Number.isFinite(priceNumber) && priceNumber >= PREVIEW_FROM && priceNumber < PRICE_BOUND

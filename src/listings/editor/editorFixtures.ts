@@ -40,13 +40,45 @@ export const categories: Category[] = [
     active: true,
     attributes_schema: [{ key: 'link', type: 'url', label: name('Link') }],
   },
-  { id: 4, code: 'delivery', name: name('Delivery'), icon: null, sort: 4, active: true, attributes_schema: [] },
+  {
+    id: 4,
+    code: 'delivery',
+    name: name('Delivery'),
+    icon: null,
+    sort: 4,
+    active: true,
+    attributes_schema: [],
+  },
 ];
 
 export const countries: Country[] = [
-  { id: 10, code: 'SD', name: name('Sudan'), currency: 'SDG', extra_currencies: ['USD'], sort: 1, active: true },
-  { id: 11, code: 'TD', name: name('Chad'), currency: 'XAF', extra_currencies: ['EUR', 'USD'], sort: 2, active: true },
-  { id: 12, code: 'XX', name: name('Nowhere'), currency: 'XXA', extra_currencies: null, sort: 3, active: true },
+  {
+    id: 10,
+    code: 'SD',
+    name: name('Sudan'),
+    currency: 'SDG',
+    extra_currencies: ['USD'],
+    sort: 1,
+    active: true,
+  },
+  {
+    id: 11,
+    code: 'TD',
+    name: name('Chad'),
+    currency: 'XAF',
+    extra_currencies: ['EUR', 'USD'],
+    sort: 2,
+    active: true,
+  },
+  {
+    id: 12,
+    code: 'XX',
+    name: name('Nowhere'),
+    currency: 'XXA',
+    extra_currencies: null,
+    sort: 3,
+    active: true,
+  },
   { id: 13, code: 'YY', name: name('Alone'), currency: 'YYA', extra_currencies: [], sort: 4, active: true },
 ];
 
@@ -83,17 +115,42 @@ export const shop = (id: string, status: Shop['status'] = 'active'): Shop => ({
 
 /** A products offer that passes every check. */
 export function filledValues(patch: Partial<FormValues> = {}): FormValues {
-  return { ...initialValues(null, profileOf()), categoryId: 1, title: 'Blue bicycle', advertiser: 'owner', ...patch };
+  return {
+    ...initialValues(null, profileOf()),
+    categoryId: 1,
+    title: 'Blue bicycle',
+    advertiser: 'owner',
+    ...patch,
+  };
 }
 
 export function contextOf(patch: Partial<EditorContext> = {}): EditorContext {
-  return { categories, countries, profile: profileOf(), shops: [], limits: DEFAULT_LIMITS, language: 'en', ...patch };
+  return {
+    categories,
+    countries,
+    profile: profileOf(),
+    shops: [],
+    limits: DEFAULT_LIMITS,
+    language: 'en',
+    ...patch,
+  };
 }
 
-export const derivedOf = (values: FormValues, patch: Partial<EditorContext> = {}) => deriveEditor(values, contextOf(patch));
+export const derivedOf = (values: FormValues, patch: Partial<EditorContext> = {}) =>
+  deriveEditor(values, contextOf(patch));
 
-export const storedPhoto = (id: number): PhotoItem => ({ key: String(id), id, path: `a/l/${id}.webp`, url: `u${id}` });
-export const newPhoto = (key: string): PhotoItem => ({ key, blob: new Blob(['x'], { type: 'image/webp' }), thumb: null, url: `blob:${key}` });
+export const storedPhoto = (id: number): PhotoItem => ({
+  key: String(id),
+  id,
+  path: `a/l/${id}.webp`,
+  url: `u${id}`,
+});
+export const newPhoto = (key: string): PhotoItem => ({
+  key,
+  blob: new Blob(['x'], { type: 'image/webp' }),
+  thumb: null,
+  url: `blob:${key}`,
+});
 
 /** Keys as texts, with their variables, so that a test reads which message was chosen. */
 export const keyT = ((key: string, options?: Record<string, unknown>) =>

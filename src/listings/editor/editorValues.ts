@@ -86,7 +86,10 @@ export function initialValues(initial: ListingEditData | null, profile: Profile 
     origin: carrying ? String(carrying.origin_city_id) : '',
     dest: carrying ? String(carrying.destination_city_id) : '',
     date: carrying?.travel_date ?? '',
-    cap: carrying?.capacity_kg === null || carrying?.capacity_kg === undefined ? '' : String(carrying.capacity_kg),
+    cap:
+      carrying?.capacity_kg === null || carrying?.capacity_kg === undefined
+        ? ''
+        : String(carrying.capacity_kg),
     capNote: carrying?.capacity_note ?? '',
     declaration: !!carrying,
   };

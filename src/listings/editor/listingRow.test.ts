@@ -12,7 +12,9 @@ function rowOf(patch: Partial<FormValues>, context: Partial<EditorContext> = {})
 
 describe('listingValues', () => {
   it('writes the trimmed texts, the parsed price and the country currency', () => {
-    expect(rowOf({ title: '  Blue bicycle ', description: ' Almost new \n', price: '١٬٢٣٤', area: '  ' })).toMatchObject({
+    expect(
+      rowOf({ title: '  Blue bicycle ', description: ' Almost new \n', price: '١٬٢٣٤', area: '  ' }),
+    ).toMatchObject({
       category_id: 1,
       title: 'Blue bicycle',
       description: 'Almost new',
@@ -35,10 +37,26 @@ describe('listingValues', () => {
       { kind: 'free', barter: true, negotiable: true, price: '500' },
       { kind: 'free', is_donation: true, barter: false, price_negotiable: false, price: null },
     ],
-    ['a swap', { kind: 'exchange', barter: true, price: '500' }, { kind: 'exchange', barter: false, price: null }],
-    ['a negotiable request', { kind: 'wanted', negotiable: true, barter: true }, { price_negotiable: true, barter: false }],
-    ['a negotiable offer open to barter', { negotiable: true, barter: true }, { price_negotiable: true, barter: true }],
-    ['a trip with the delivery switch on', { categoryId: 4, delivery: true, barter: true }, { delivery_available: false, barter: false }],
+    [
+      'a swap',
+      { kind: 'exchange', barter: true, price: '500' },
+      { kind: 'exchange', barter: false, price: null },
+    ],
+    [
+      'a negotiable request',
+      { kind: 'wanted', negotiable: true, barter: true },
+      { price_negotiable: true, barter: false },
+    ],
+    [
+      'a negotiable offer open to barter',
+      { negotiable: true, barter: true },
+      { price_negotiable: true, barter: true },
+    ],
+    [
+      'a trip with the delivery switch on',
+      { categoryId: 4, delivery: true, barter: true },
+      { delivery_available: false, barter: false },
+    ],
     ['delivery offered outside the delivery category', { delivery: true }, { delivery_available: true }],
     ['a currency the country offers', { currency: 'USD' }, { currency: 'USD' }],
     ['a currency the country no longer offers', { countryId: 13, currency: 'USD' }, { currency: 'YYA' }],
@@ -47,8 +65,12 @@ describe('listingValues', () => {
   });
 
   it('stores filled schema fields only: numbers as numbers, addresses normalised', () => {
-    expect(rowOf({ categoryId: 2, attrs: { year: ' ٢٠١٥ ', colour: 'red' } }).attributes).toEqual({ year: 2015 });
-    expect(rowOf({ categoryId: 3, attrs: { link: ' www.example.com/apply ' } }).attributes).toEqual({ link: 'https://www.example.com/apply' });
+    expect(rowOf({ categoryId: 2, attrs: { year: ' ٢٠١٥ ', colour: 'red' } }).attributes).toEqual({
+      year: 2015,
+    });
+    expect(rowOf({ categoryId: 3, attrs: { link: ' www.example.com/apply ' } }).attributes).toEqual({
+      link: 'https://www.example.com/apply',
+    });
     expect(rowOf({ attrs: { condition: 'used', brand: '  ' } }).attributes).toEqual({ condition: 'used' });
   });
 
@@ -62,9 +84,19 @@ describe('carryingValues', () => {
   it.each<[Partial<FormValues>, Record<string, unknown>]>([
     [
       { origin: '100', dest: '101', date: '2025-07-01', cap: '', capNote: '  fragile ', declaration: true },
-      { origin_city_id: 100, destination_city_id: 101, travel_date: '2025-07-01', capacity_kg: null, capacity_note: 'fragile', declaration_accepted: true },
+      {
+        origin_city_id: 100,
+        destination_city_id: 101,
+        travel_date: '2025-07-01',
+        capacity_kg: null,
+        capacity_note: 'fragile',
+        declaration_accepted: true,
+      },
     ],
-    [{ origin: '100', dest: '101', date: '2025-07-01', cap: '٢٣,٥', capNote: '', declaration: true }, { capacity_kg: 23.5, capacity_note: '' }],
+    [
+      { origin: '100', dest: '101', date: '2025-07-01', cap: '٢٣,٥', capNote: '', declaration: true },
+      { capacity_kg: 23.5, capacity_note: '' },
+    ],
   ])('%j', (patch, expected) => {
     expect(carryingValues(filledValues(patch))).toMatchObject(expected);
   });
@@ -84,7 +116,9 @@ describe('deriveEditor', () => {
   });
 
   it('lists a country whose extra currencies repeat its own once', () => {
-    const derived = derivedOf(filledValues({ countryId: 13 }), { countries: [{ ...contextOf().countries![3], extra_currencies: ['YYA'] }] });
+    const derived = derivedOf(filledValues({ countryId: 13 }), {
+      countries: [{ ...contextOf().countries![3], extra_currencies: ['YYA'] }],
+    });
     expect(derived.currencies).toEqual(['YYA']);
   });
 
@@ -107,7 +141,10 @@ describe('deriveEditor', () => {
   });
 
   it('offers business accounts only the shops that are not suspended', () => {
-    const derived = derivedOf(filledValues(), { profile: profileOf('pro'), shops: [shop('a'), shop('b', 'suspended'), shop('c', 'paused')] });
+    const derived = derivedOf(filledValues(), {
+      profile: profileOf('pro'),
+      shops: [shop('a'), shop('b', 'suspended'), shop('c', 'paused')],
+    });
     expect(derived.usableShops.map((s) => s.id)).toEqual(['a', 'c']);
   });
 });

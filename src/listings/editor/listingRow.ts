@@ -32,7 +32,10 @@ export interface ListingValues {
 export type CarryingValues = Omit<CarryingOffer, 'listing_id'>;
 
 /** Filled fields of the category's schema, numbers as numbers and addresses as stored. */
-export function storedAttributes(category: Category, attrs: Record<string, string>): Record<string, string | number> {
+export function storedAttributes(
+  category: Category,
+  attrs: Record<string, string>,
+): Record<string, string | number> {
   const stored: Record<string, string | number> = {};
   for (const attribute of category.attributes_schema ?? []) {
     const text = (attrs[attribute.key] ?? '').trim();
@@ -44,7 +47,10 @@ export function storedAttributes(category: Category, attrs: Record<string, strin
   return stored;
 }
 
-type RowDerived = Pick<EditorDerived, 'effectiveKind' | 'priced' | 'isDelivery' | 'isBusiness' | 'effectiveCurrency'> & { category: Category };
+type RowDerived = Pick<
+  EditorDerived,
+  'effectiveKind' | 'priced' | 'isDelivery' | 'isBusiness' | 'effectiveCurrency'
+> & { category: Category };
 
 export function listingValues(values: FormValues, derived: RowDerived): ListingValues {
   const kind = derived.effectiveKind;

@@ -14,7 +14,12 @@ export interface PreparedPhoto {
 }
 
 /** A new white canvas holding the picture, made smaller (never larger) to fit `maxSide`. */
-export function scaleToCanvas(image: CanvasImageSource, width: number, height: number, maxSide: number): HTMLCanvasElement {
+export function scaleToCanvas(
+  image: CanvasImageSource,
+  width: number,
+  height: number,
+  maxSide: number,
+): HTMLCanvasElement {
   const factor = Math.min(1, maxSide / Math.max(width, height));
   const w = Math.max(1, Math.round(width * factor));
   const h = Math.max(1, Math.round(height * factor));

@@ -3,7 +3,13 @@ import type { Listing } from '../listing';
 import type { EditorDerived } from './derive';
 import type { FormValues } from './editorValues';
 
-export function previewListing(values: FormValues, derived: EditorDerived, authorId: string, openedAt: string, placeholderTitle: string): Listing {
+export function previewListing(
+  values: FormValues,
+  derived: EditorDerived,
+  authorId: string,
+  openedAt: string,
+  placeholderTitle: string,
+): Listing {
   const kind = derived.effectiveKind;
   const offer = kind === 'offer' && !derived.isDelivery;
   return {

@@ -25,9 +25,16 @@ export type SaveOutcome = { ok: false; error: { message: string } } | { ok: true
 
 const NOTHING_WRITTEN = { message: '' };
 
-async function writeListing({ listingId, isNew, authorId, values }: SaveInput): Promise<{ message: string } | null> {
+async function writeListing({
+  listingId,
+  isNew,
+  authorId,
+  values,
+}: SaveInput): Promise<{ message: string } | null> {
   const request = isNew
-    ? backendClient.from('listings').insert({ ...values, id: listingId, author_id: authorId, status: 'published' })
+    ? backendClient
+        .from('listings')
+        .insert({ ...values, id: listingId, author_id: authorId, status: 'published' })
     : backendClient.from('listings').update(values).eq('id', listingId);
   const { data, error } = await request.select('id');
   if (error) return error;
@@ -115,7 +122,9 @@ export async function saveListing(input: SaveInput): Promise<SaveOutcome> {
   if (refused) return { ok: false, error: refused };
 
   if (input.carrying) {
-    const { error } = await backendClient.from('carrying_offers').upsert({ listing_id: input.listingId, ...input.carrying });
+    const { error } = await backendClient
+      .from('carrying_offers')
+      .upsert({ listing_id: input.listingId, ...input.carrying });
     if (error) {
       if (input.isNew) {
         await backendClient

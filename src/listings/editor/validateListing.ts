@@ -19,7 +19,10 @@ export const CAPACITY_BOUND = 1e6;
 
 export interface ValidationInput {
   values: FormValues;
-  derived: Pick<EditorDerived, 'category' | 'effectiveKind' | 'priced' | 'isDelivery' | 'isBusiness' | 'photoMax'>;
+  derived: Pick<
+    EditorDerived,
+    'category' | 'effectiveKind' | 'priced' | 'isDelivery' | 'isBusiness' | 'photoMax'
+  >;
   photos: readonly PhotoItem[];
   /** The travel date of the stored offer, which may stay in the past. */
   storedTravelDate: string | null;
@@ -28,7 +31,10 @@ export interface ValidationInput {
 
 const blank = (text: string) => text.trim() === '';
 
-export function validateListing({ values, derived, photos, storedTravelDate, today }: ValidationInput, t: TFunction): ErrorMap {
+export function validateListing(
+  { values, derived, photos, storedTravelDate, today }: ValidationInput,
+  t: TFunction,
+): ErrorMap {
   const errors: ErrorMap = {};
   const { category } = derived;
 
@@ -52,8 +58,10 @@ export function validateListing({ values, derived, photos, storedTravelDate, tod
     const text = (values.attrs[attribute.key] ?? '').trim();
     if (text === '') continue;
     const field = `attr.${attribute.key}`;
-    if (attribute.type === 'number' && !Number.isFinite(parseLocaleNumber(text))) errors[field] = t('form.errors.number');
-    if (attribute.type === 'select' && !(attribute.options ?? []).includes(text)) errors[field] = t('form.errors.option');
+    if (attribute.type === 'number' && !Number.isFinite(parseLocaleNumber(text)))
+      errors[field] = t('form.errors.number');
+    if (attribute.type === 'select' && !(attribute.options ?? []).includes(text))
+      errors[field] = t('form.errors.option');
     if (attribute.type === 'url' && !isValidUrl(normalizeUrl(text))) errors[field] = t('form.errors.url');
   }
 
@@ -71,7 +79,8 @@ export function validateListing({ values, derived, photos, storedTravelDate, tod
     if (!values.declaration) errors.declaration = t('form.errors.declaration');
   }
 
-  if (photos.length > derived.photoMax && photos.some(isNewPhoto)) errors.photos = t('form.photoLimit', { max: derived.photoMax });
+  if (photos.length > derived.photoMax && photos.some(isNewPhoto))
+    errors.photos = t('form.photoLimit', { max: derived.photoMax });
 
   if (derived.isBusiness && !values.shopId) errors.shop = t('form.errors.shop');
 

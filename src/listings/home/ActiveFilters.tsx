@@ -19,13 +19,16 @@ export function ActiveFilters({ search }: { search: HomeSearch }) {
   const { address, update } = search;
   const drop = (updates: SearchUpdates) => () => update(updates);
   // A text that reads as no number still shows, as typed.
-  const amount = (text: string) => formatPrice(parsePriceFilter(text), search.currency, i18n.language) ?? text;
+  const amount = (text: string) =>
+    formatPrice(parsePriceFilter(text), search.currency, i18n.language) ?? text;
   const min = address.min.trim();
   const max = address.max.trim();
 
   const chips: Chip[] = [];
-  if (address.kind) chips.push({ id: 'kind', label: t(`home.kinds.${address.kind}`), remove: drop({ kind: null }) });
-  if (address.adv) chips.push({ id: 'adv', label: ADVERTISER_WORDS[address.adv], remove: drop({ adv: null }) });
+  if (address.kind)
+    chips.push({ id: 'kind', label: t(`home.kinds.${address.kind}`), remove: drop({ kind: null }) });
+  if (address.adv)
+    chips.push({ id: 'adv', label: ADVERTISER_WORDS[address.adv], remove: drop({ adv: null }) });
   if (min || max) {
     const label =
       min && max
@@ -35,10 +38,22 @@ export function ActiveFilters({ search }: { search: HomeSearch }) {
           : t('home.priceTo', { v: amount(max) });
     chips.push({ id: 'price', label, remove: search.clearPrices });
   }
-  if (search.from !== null) chips.push({ id: 'from', label: t('home.fromCity', { city: cityName(search.from) }), remove: drop({ from: null }) });
-  if (search.to !== null) chips.push({ id: 'to', label: t('home.toCity', { city: cityName(search.to) }), remove: drop({ to: null }) });
-  if (address.exchange) chips.push({ id: 'exchange', label: t('home.exchangeOnly'), remove: drop({ exchange: null }) });
-  if (address.delivery) chips.push({ id: 'delivery', label: t('home.deliveryOnly'), remove: drop({ delivery: null }) });
+  if (search.from !== null)
+    chips.push({
+      id: 'from',
+      label: t('home.fromCity', { city: cityName(search.from) }),
+      remove: drop({ from: null }),
+    });
+  if (search.to !== null)
+    chips.push({
+      id: 'to',
+      label: t('home.toCity', { city: cityName(search.to) }),
+      remove: drop({ to: null }),
+    });
+  if (address.exchange)
+    chips.push({ id: 'exchange', label: t('home.exchangeOnly'), remove: drop({ exchange: null }) });
+  if (address.delivery)
+    chips.push({ id: 'delivery', label: t('home.deliveryOnly'), remove: drop({ delivery: null }) });
 
   if (chips.length === 0) return null;
   return (

@@ -22,12 +22,16 @@ export function CategoryTile({ active, label, code, onClick }: CategoryTileProps
       aria-pressed={active}
       onClick={onClick}
       className={`group flex w-[max(76px,11ch)] shrink-0 snap-start flex-col items-center gap-1.5 rounded-2xl px-1 pt-1 pb-1.5 text-center transition focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand lg:w-auto lg:gap-2 lg:px-2 lg:pt-3 lg:pb-3 ${
-        active ? 'lg:bg-brand-dark lg:shadow-lg lg:shadow-brand/20 lg:ring-2 lg:ring-gold' : 'lg:hover:bg-white lg:hover:shadow-sm'
+        active
+          ? 'lg:bg-brand-dark lg:shadow-lg lg:shadow-brand/20 lg:ring-2 lg:ring-gold'
+          : 'lg:hover:bg-white lg:hover:shadow-sm'
       }`}
     >
       <span
         className={`grid size-16 place-items-center rounded-[18px] bg-white shadow-sm transition lg:size-[76px] lg:rounded-full xl:size-[84px] ${
-          active ? 'ring-2 ring-brand ring-offset-2 ring-offset-page lg:ring-gold lg:ring-offset-brand-dark' : 'ring-1 ring-ink/6 group-hover:ring-brand/30'
+          active
+            ? 'ring-2 ring-brand ring-offset-2 ring-offset-page lg:ring-gold lg:ring-offset-brand-dark'
+            : 'ring-1 ring-ink/6 group-hover:ring-brand/30'
         }`}
       >
         <span className="lg:hidden">
@@ -48,7 +52,10 @@ export function CategoryTile({ active, label, code, onClick }: CategoryTileProps
 
 export function CategoryTileSkeleton() {
   return (
-    <div aria-hidden="true" className="flex w-[max(76px,11ch)] shrink-0 flex-col items-center gap-2 pt-1 lg:w-auto lg:pt-3">
+    <div
+      aria-hidden="true"
+      className="flex w-[max(76px,11ch)] shrink-0 flex-col items-center gap-2 pt-1 lg:w-auto lg:pt-3"
+    >
       <Skeleton className="size-16 rounded-[18px] lg:size-[76px] lg:rounded-full xl:size-[84px]" />
       <Skeleton className="h-2.5 w-12 rounded-full" />
     </div>

@@ -5,7 +5,15 @@ import { FilterPanel } from './FilterPanel';
 import type { HomeSearch } from './useHomeSearch';
 import type { PlaceLabel } from './usePlaceLabel';
 
-export function DesktopFilters({ search, place, onOpenPlace }: { search: HomeSearch; place: PlaceLabel; onOpenPlace: () => void }) {
+export function DesktopFilters({
+  search,
+  place,
+  onOpenPlace,
+}: {
+  search: HomeSearch;
+  place: PlaceLabel;
+  onOpenPlace: () => void;
+}) {
   const { t } = useTranslation('listings');
   return (
     <aside className="sticky top-[calc(var(--header-h)+1rem)] w-[312px] shrink-0 self-start">
@@ -15,7 +23,9 @@ export function DesktopFilters({ search, place, onOpenPlace }: { search: HomeSea
           <h2 className="font-bold text-ink">{t('home.filters')}</h2>
           {search.filterCount > 0 && (
             <>
-              <span className="grid size-6 place-items-center rounded-full bg-gold text-xs font-bold text-white">{search.filterCount}</span>
+              <span className="grid size-6 place-items-center rounded-full bg-gold text-xs font-bold text-white">
+                {search.filterCount}
+              </span>
               <button
                 type="button"
                 onClick={search.clearFilters}

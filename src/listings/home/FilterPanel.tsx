@@ -47,7 +47,11 @@ export function FilterPanel({ search, desktop, place, onOpenPlace, onClose }: Fi
         title={currencies.length === 1 ? `${t('home.price')} (${currencies[0]})` : t('home.price')}
         aside={
           currencies.length > 1 && (
-            <div role="radiogroup" aria-label={t('home.currency')} className="flex shrink-0 rounded-full bg-page p-0.5 ring-1 ring-ink/8">
+            <div
+              role="radiogroup"
+              aria-label={t('home.currency')}
+              className="flex shrink-0 rounded-full bg-page p-0.5 ring-1 ring-ink/8"
+            >
               {currencies.map((code) => (
                 <button
                   key={code}
@@ -127,7 +131,12 @@ export function FilterPanel({ search, desktop, place, onOpenPlace, onClose }: Fi
 
       {!desktop && (
         <div className="sticky bottom-0 -mx-5 flex gap-3 border-t border-ink/8 bg-white px-5 pt-3 pb-1">
-          <button type="button" disabled={search.filterCount === 0} onClick={search.clearFilters} className={`${buttonClass('plain')} flex-1`}>
+          <button
+            type="button"
+            disabled={search.filterCount === 0}
+            onClick={search.clearFilters}
+            className={`${buttonClass('plain')} flex-1`}
+          >
             {t('home.clearFilters')}
           </button>
           <button type="button" onClick={onClose} className={`${buttonClass('primary')} flex-[2]`}>

@@ -21,7 +21,8 @@ export function prefersReducedMotion(): boolean {
  * The frame's size: 16:9 on phones, wider on tablets so it does not fill their screen, and at
  * desktop widths 18 % of the viewport's width, kept between 220 and 330 px.
  */
-export const HERO_FRAME = 'aspect-video w-full sm:aspect-[21/9] lg:aspect-auto lg:h-[clamp(220px,18vw,330px)]';
+export const HERO_FRAME =
+  'aspect-video w-full sm:aspect-[21/9] lg:aspect-auto lg:h-[clamp(220px,18vw,330px)]';
 
 // The roles' descriptions are the system's own words.
 const CAROUSEL = 'carousel';
@@ -58,7 +59,8 @@ export function HeroCarousel() {
   const onMouseMove = (event: MouseEvent<HTMLElement>) => {
     if (prefersReducedMotion()) return;
     const box = event.currentTarget.getBoundingClientRect();
-    const across = (v: number, start: number, size: number) => (size > 0 ? ((v - start) / size) * 2 - 1 : 0).toFixed(3);
+    const across = (v: number, start: number, size: number) =>
+      (size > 0 ? ((v - start) / size) * 2 - 1 : 0).toFixed(3);
     event.currentTarget.style.setProperty('--px', across(event.clientX, box.left, box.width));
     event.currentTarget.style.setProperty('--py', across(event.clientY, box.top, box.height));
   };
@@ -155,7 +157,11 @@ export function HeroCarousel() {
               title={paused ? t('carousel.play') : t('carousel.pause')}
               className="grid size-6 place-items-center rounded-full text-white hover:bg-white/15 focus-visible:outline-2 focus-visible:outline-white"
             >
-              {paused ? <Play size={13} strokeWidth={2.4} aria-hidden="true" /> : <Pause size={13} strokeWidth={2.4} aria-hidden="true" />}
+              {paused ? (
+                <Play size={13} strokeWidth={2.4} aria-hidden="true" />
+              ) : (
+                <Pause size={13} strokeWidth={2.4} aria-hidden="true" />
+              )}
             </button>
           </div>
         </>

@@ -33,7 +33,16 @@ function BrandTriangles() {
   );
 }
 
-export function HeroSlide({ slide, active, first, position, count, language, pictureShown, onPictureDone }: HeroSlideProps) {
+export function HeroSlide({
+  slide,
+  active,
+  first,
+  position,
+  count,
+  language,
+  pictureShown,
+  onPictureDone,
+}: HeroSlideProps) {
   const title = localizedText(slide.title, language);
   const subtitle = localizedText(slide.subtitle, language);
   const alt = localizedText(slide.alt, language);
@@ -42,7 +51,10 @@ export function HeroSlide({ slide, active, first, position, count, language, pic
 
   const content = (
     <>
-      <div className="hero-picture absolute" style={{ '--focus': FOCUS_POINTS[position % 4] } as CSSProperties}>
+      <div
+        className="hero-picture absolute"
+        style={{ '--focus': FOCUS_POINTS[position % 4] } as CSSProperties}
+      >
         {pictureShown && (
           <img
             src={homeSlideUrl(slide.image_path)}
@@ -66,11 +78,18 @@ export function HeroSlide({ slide, active, first, position, count, language, pic
           <div className="hero-text absolute inset-x-0 bottom-0 flex flex-col items-start gap-1.5 p-4 text-white sm:p-6 lg:inset-y-0 lg:end-auto lg:w-[min(64%,680px)] lg:justify-center lg:py-8 lg:pe-8 lg:ps-20">
             <BrandTriangles />
             {title && (
-              <p dir="auto" className="line-clamp-2 text-xl leading-tight font-bold drop-shadow-sm sm:text-2xl xl:text-[2rem]">
+              <p
+                dir="auto"
+                className="line-clamp-2 text-xl leading-tight font-bold drop-shadow-sm sm:text-2xl xl:text-[2rem]"
+              >
                 {title}
               </p>
             )}
-            {subtitle && <p className="line-clamp-2 max-w-prose text-sm text-white/90 sm:text-base xl:text-lg">{subtitle}</p>}
+            {subtitle && (
+              <p className="line-clamp-2 max-w-prose text-sm text-white/90 sm:text-base xl:text-lg">
+                {subtitle}
+              </p>
+            )}
           </div>
         </>
       )}
@@ -81,7 +100,11 @@ export function HeroSlide({ slide, active, first, position, count, language, pic
   let body: ReactNode;
   if (link?.kind === 'app') {
     body = (
-      <Link to={link.to} aria-label={label} className="absolute inset-0 focus-visible:outline-3 focus-visible:-outline-offset-4 focus-visible:outline-white">
+      <Link
+        to={link.to}
+        aria-label={label}
+        className="absolute inset-0 focus-visible:outline-3 focus-visible:-outline-offset-4 focus-visible:outline-white"
+      >
         {content}
       </Link>
     );

@@ -53,7 +53,11 @@ export function PhoneHeader({ search, place, onOpenFilters, onOpenPlace }: Phone
           <PlaceButton place={place} onClick={onOpenPlace} tone="header" />
         </div>
       </div>
-      <form role="search" onSubmit={submit} className="relative z-10 mx-4 -mt-[26px] flex h-[52px] items-center rounded-2xl bg-white shadow-[0_6px_18px_rgba(10,107,61,0.14)] ring-1 ring-ink/5">
+      <form
+        role="search"
+        onSubmit={submit}
+        className="relative z-10 mx-4 -mt-[26px] flex h-[52px] items-center rounded-2xl bg-white shadow-[0_6px_18px_rgba(10,107,61,0.14)] ring-1 ring-ink/5"
+      >
         <Search size={19} strokeWidth={2} aria-hidden="true" className="ms-4 shrink-0 text-muted" />
         <input
           type="search"

@@ -23,13 +23,23 @@ export function PlaceButton({ place, onClick, tone }: PlaceButtonProps) {
           : 'flex min-h-12 w-full items-center gap-2 rounded-xl bg-page px-3 text-start text-ink ring-1 ring-ink/8 hover:bg-brand-soft focus-visible:outline-2 focus-visible:outline-brand'
       }
     >
-      <MapPin size={header ? 17 : 18} strokeWidth={2} aria-hidden="true" className={`shrink-0 ${header ? 'text-gold' : 'text-brand'}`} />
+      <MapPin
+        size={header ? 17 : 18}
+        strokeWidth={2}
+        aria-hidden="true"
+        className={`shrink-0 ${header ? 'text-gold' : 'text-brand'}`}
+      />
       {place.ready ? (
-        <span className={`min-w-0 truncate ${header ? 'text-sm font-semibold' : 'flex-1 font-semibold'}`}>{place.text}</span>
+        <span className={`min-w-0 truncate ${header ? 'text-sm font-semibold' : 'flex-1 font-semibold'}`}>
+          {place.text}
+        </span>
       ) : (
         <>
           <span className="sr-only">{t('home.where')}</span>
-          <span aria-hidden="true" className={`h-3 w-32 rounded-full ${header ? 'bg-white/30' : 'skeleton flex-1'}`} />
+          <span
+            aria-hidden="true"
+            className={`h-3 w-32 rounded-full ${header ? 'bg-white/30' : 'skeleton flex-1'}`}
+          />
         </>
       )}
       <ChevronDown size={16} strokeWidth={2.2} aria-hidden="true" className="shrink-0 opacity-80" />

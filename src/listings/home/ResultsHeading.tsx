@@ -8,13 +8,29 @@ import { SORTS } from './searchState';
 import type { HomeSearch } from './useHomeSearch';
 import type { PlaceLabel } from './usePlaceLabel';
 
-const SORT_TEXT = { recent: 'home.sortRecent', price_asc: 'home.sortPriceAsc', price_desc: 'home.sortPriceDesc' } as const;
+const SORT_TEXT = {
+  recent: 'home.sortRecent',
+  price_asc: 'home.sortPriceAsc',
+  price_desc: 'home.sortPriceDesc',
+} as const;
 
-export function ResultsHeading({ search, place, desktop }: { search: HomeSearch; place: PlaceLabel; desktop: boolean }) {
+export function ResultsHeading({
+  search,
+  place,
+  desktop,
+}: {
+  search: HomeSearch;
+  place: PlaceLabel;
+  desktop: boolean;
+}) {
   const { t, i18n } = useTranslation('listings');
   const sortId = useId();
   const q = search.address.q;
-  const title = search.category ? localizedText(search.category.name, i18n.language) : q ? `« ${q} »` : t('home.latest');
+  const title = search.category
+    ? localizedText(search.category.name, i18n.language)
+    : q
+      ? `« ${q} »`
+      : t('home.latest');
 
   return (
     <div className="flex items-center gap-3">
@@ -25,7 +41,11 @@ export function ResultsHeading({ search, place, desktop }: { search: HomeSearch;
         {desktop && (
           <span className="flex min-w-0 items-center gap-1 text-sm text-muted">
             <MapPin size={15} strokeWidth={2} aria-hidden="true" className="shrink-0 self-center" />
-            {place.ready ? <span className="truncate">{place.text}</span> : <span aria-hidden="true" className="skeleton h-3 w-28 self-center rounded-full" />}
+            {place.ready ? (
+              <span className="truncate">{place.text}</span>
+            ) : (
+              <span aria-hidden="true" className="skeleton h-3 w-28 self-center rounded-full" />
+            )}
           </span>
         )}
       </div>

@@ -21,7 +21,12 @@ const country = (id: number, code: string, currency: string, extra: string[] | n
   sort: id,
   active: true,
 });
-const countries = [country(1, 'SD', 'SDG', ['USD']), country(3, 'TD', 'XAF', ['EUR', 'USD']), country(5, 'EG', 'EGP', null), country(6, 'LY', 'LYD', [])];
+const countries = [
+  country(1, 'SD', 'SDG', ['USD']),
+  country(3, 'TD', 'XAF', ['EUR', 'USD']),
+  country(5, 'EG', 'EGP', null),
+  country(6, 'LY', 'LYD', []),
+];
 
 const category = (id: number, code: string, attributes_schema: Category['attributes_schema']): Category => ({
   id,
@@ -53,7 +58,8 @@ const ctx = (over: Partial<SearchContext> = {}): SearchContext => ({
   profile: null,
   ...over,
 });
-const derive = (query: string, over: Partial<SearchContext> = {}) => deriveSearch(readAddress(new URLSearchParams(query)), ctx(over));
+const derive = (query: string, over: Partial<SearchContext> = {}) =>
+  deriveSearch(readAddress(new URLSearchParams(query)), ctx(over));
 
 describe('reading the address', () => {
   it('gives the defaults for an empty address', () => {
@@ -101,7 +107,9 @@ describe('reading the address', () => {
 
 describe('writing the address', () => {
   it('sets, replaces and deletes keys and keeps the others in place', () => {
-    expect(applyUpdates('lang=en&q=car&cat=3', { q: 'bus', cat: null, kind: 'free', sort: '' })).toBe('lang=en&q=bus&kind=free');
+    expect(applyUpdates('lang=en&q=car&cat=3', { q: 'bus', cat: null, kind: 'free', sort: '' })).toBe(
+      'lang=en&q=bus&kind=free',
+    );
   });
 
   it.each([
@@ -185,7 +193,12 @@ describe('the place searched', () => {
     },
     { name: 'Sudan for a visitor', query: '', over: {}, place: [1, null] },
     { name: 'nothing while countries load', query: '', over: { countries: undefined }, place: [null, null] },
-    { name: 'the address over the stored place', query: 'country=5', over: { storedPlace: { countryId: 3, cityId: 17 } }, place: [5, null] },
+    {
+      name: 'the address over the stored place',
+      query: 'country=5',
+      over: { storedPlace: { countryId: 3, cityId: 17 } },
+      place: [5, null],
+    },
     { name: 'every country, one city', query: 'country=all&city=9', over: {}, place: [null, 9] },
   ])('$name', ({ query, over, place }) => {
     const { args } = derive(query, over);
@@ -196,7 +209,9 @@ describe('the place searched', () => {
 describe('search arguments', () => {
   it('sends every argument of a full address', () => {
     expect(
-      derive('q=%20phone%20&cat=1&t=used&min=1000&max=abc&adv=owner&delivery=1&kind=offer&sort=price_asc&country=5&city=40&cur=USD').args,
+      derive(
+        'q=%20phone%20&cat=1&t=used&min=1000&max=abc&adv=owner&delivery=1&kind=offer&sort=price_asc&country=5&city=40&cur=USD',
+      ).args,
     ).toEqual({
       q: 'phone',
       p_country: 5,
@@ -218,12 +233,32 @@ describe('search arguments', () => {
 
   const loading = { categories: undefined };
   it.each([
-    ['the route in the delivery category', `cat=${DELIVERY}&from=4&to=7`, {}, { p_origin: 4, p_destination: 7 }],
-    ['no route in another category', `cat=${PRODUCTS}&from=4&to=7`, {}, { p_origin: null, p_destination: null }],
-    ['the first select with a choice as the type', `cat=${PRODUCTS}&t=new`, {}, { p_attrs: { condition: 'new' } }],
+    [
+      'the route in the delivery category',
+      `cat=${DELIVERY}&from=4&to=7`,
+      {},
+      { p_origin: 4, p_destination: 7 },
+    ],
+    [
+      'no route in another category',
+      `cat=${PRODUCTS}&from=4&to=7`,
+      {},
+      { p_origin: null, p_destination: null },
+    ],
+    [
+      'the first select with a choice as the type',
+      `cat=${PRODUCTS}&t=new`,
+      {},
+      { p_attrs: { condition: 'new' } },
+    ],
     ['a type that is no option', `cat=${PRODUCTS}&t=cars`, {}, { p_attrs: null }],
     ['no type where the only select has one option', `cat=${SERVICES}&t=online`, {}, { p_attrs: null }],
-    ['no type before the categories load', `cat=${PRODUCTS}&t=new`, loading, { p_attrs: null, p_category: PRODUCTS }],
+    [
+      'no type before the categories load',
+      `cat=${PRODUCTS}&t=new`,
+      loading,
+      { p_attrs: null, p_category: PRODUCTS },
+    ],
     ['never false for switches', '', {}, { p_delivery: null, p_exchange: null, q: null }],
   ])('%s', (_name, query, over, expected) => {
     expect(derive(query, over).args).toMatchObject(expected);
@@ -231,13 +266,13 @@ describe('search arguments', () => {
 
   it('waits for the categories only when the address holds a type or a route', () => {
     const needs = (q: string) => needsCategories(readAddress(new URLSearchParams(q)));
-    expect([needs('cat=1&t=home'), needs('cat=8&from=4'), needs('cat=1'), needs('t=home'), needs('')]).toEqual([
-      true,
-      true,
-      false,
-      false,
-      false,
-    ]);
+    expect([
+      needs('cat=1&t=home'),
+      needs('cat=8&from=4'),
+      needs('cat=1'),
+      needs('t=home'),
+      needs(''),
+    ]).toEqual([true, true, false, false, false]);
   });
 });
 

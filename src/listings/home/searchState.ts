@@ -160,7 +160,8 @@ export function deriveSearch(address: AddressState, ctx: SearchContext): Derived
   const category = (address.cat !== null && ctx.categories?.find((c) => c.id === address.cat)) || null;
   const deliveryMode = category?.code === 'delivery';
   const typeAttribute = typeAttributeOf(category);
-  const type = typeAttribute && address.t !== null && typeAttribute.options!.includes(address.t) ? address.t : null;
+  const type =
+    typeAttribute && address.t !== null && typeAttribute.options!.includes(address.t) ? address.t : null;
 
   const place =
     address.country === null
@@ -168,7 +169,8 @@ export function deriveSearch(address: AddressState, ctx: SearchContext): Derived
       : { countryId: address.country === 'all' ? null : address.country, cityId: address.city };
   const country = (place.countryId !== null && ctx.countries?.find((c) => c.id === place.countryId)) || null;
   const currencies = currencyList(country);
-  const currency = address.cur !== null && currencies.includes(address.cur) ? address.cur : (currencies[0] ?? null);
+  const currency =
+    address.cur !== null && currencies.includes(address.cur) ? address.cur : (currencies[0] ?? null);
 
   const from = deliveryMode ? address.from : null;
   const to = deliveryMode ? address.to : null;
@@ -260,10 +262,26 @@ export const updatesFor = {
     exchange: pressed ? null : '1',
   }),
   /** Filters only: the text, category, type, sort and place stay. */
-  clearFilters: (): SearchUpdates => drop(['min', 'max', 'adv', 'delivery', 'exchange', 'kind', 'from', 'to', 'cur']),
+  clearFilters: (): SearchUpdates =>
+    drop(['min', 'max', 'adv', 'delivery', 'exchange', 'kind', 'from', 'to', 'cur']),
   /** Every search key goes; every country is searched. */
   showAll: (): SearchUpdates => ({
-    ...drop(['q', 'cat', 't', 'min', 'max', 'adv', 'delivery', 'exchange', 'kind', 'from', 'to', 'sort', 'cur', 'city']),
+    ...drop([
+      'q',
+      'cat',
+      't',
+      'min',
+      'max',
+      'adv',
+      'delivery',
+      'exchange',
+      'kind',
+      'from',
+      'to',
+      'sort',
+      'cur',
+      'city',
+    ]),
     country: 'all',
   }),
   /** A chosen place; an empty country means every country. */

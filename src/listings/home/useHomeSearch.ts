@@ -24,7 +24,10 @@ export function useUpdateSearchParams(): (updates: SearchUpdates) => void {
   return useCallback(
     (updates: SearchUpdates) => {
       const search = applyUpdates(window.location.search, updates);
-      void navigate({ pathname: window.location.pathname, search: search ? `?${search}` : '' }, { replace: true });
+      void navigate(
+        { pathname: window.location.pathname, search: search ? `?${search}` : '' },
+        { replace: true },
+      );
     },
     [navigate],
   );
@@ -44,7 +47,12 @@ export interface QuietField {
  * A field that holds its own text and writes one address key after a quiet time. An outside
  * change of the key reaches the field unless it is the echo of the field's own text.
  */
-function useQuietField(value: string, waitMs: number, normalise: (text: string) => string, write: (value: string | null) => void): QuietField {
+function useQuietField(
+  value: string,
+  waitMs: number,
+  normalise: (text: string) => string,
+  write: (value: string | null) => void,
+): QuietField {
   const [text, setText] = useState(value);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef({ normalise, write });

@@ -9,7 +9,13 @@ import { listingPhotoUrl } from '../data/listingPhotos';
 import { riseDelayMs } from '../ListingGrid';
 import type { Listing } from '../listing';
 import { ActionPill } from './ActionPill';
-import { displayStatus, isExpired, listingActions, type DisplayStatus, type ListingAction } from './listingStatus';
+import {
+  displayStatus,
+  isExpired,
+  listingActions,
+  type DisplayStatus,
+  type ListingAction,
+} from './listingStatus';
 
 /** One column; at desktop widths as many columns of at least 440 px as fit. */
 export const OWN_GRID = 'grid gap-3 lg:grid-cols-[repeat(auto-fill,minmax(min(440px,100%),1fr))] lg:gap-4';
@@ -26,7 +32,12 @@ const CHIP_TONES: Record<DisplayStatus, string> = {
 
 const chip = 'inline-flex items-center rounded-full px-2.5 py-0.5 text-xs leading-5 font-semibold';
 
-const ACTION_ICONS: Record<ListingAction, LucideIcon> = { renew: RotateCcw, pause: Pause, close: Check, resume: Play };
+const ACTION_ICONS: Record<ListingAction, LucideIcon> = {
+  renew: RotateCcw,
+  pause: Pause,
+  close: Check,
+  resume: Play,
+};
 
 export interface MyListingCardProps {
   listing: Listing;
@@ -39,7 +50,15 @@ export interface MyListingCardProps {
   index: number;
 }
 
-export function MyListingCard({ listing, photoPath, categoryCode, shopOpen, running, onAction, index }: MyListingCardProps) {
+export function MyListingCard({
+  listing,
+  photoPath,
+  categoryCode,
+  shopOpen,
+  running,
+  onAction,
+  index,
+}: MyListingCardProps) {
   const { t, i18n } = useTranslation(['profile', 'listings', 'common']);
   const language = i18n.language;
   const status = displayStatus(listing);
@@ -54,9 +73,14 @@ export function MyListingCard({ listing, photoPath, categoryCode, shopOpen, runn
         ? t('listings:card.exchange')
         : formatPrice(listing.price, listing.currency, language);
 
-  const expiry = listing.status === 'published' && listing.expires_at
-    ? new Intl.DateTimeFormat(baseLanguage(language), { day: 'numeric', month: 'long', year: 'numeric' }).format(new Date(listing.expires_at))
-    : null;
+  const expiry =
+    listing.status === 'published' && listing.expires_at
+      ? new Intl.DateTimeFormat(baseLanguage(language), {
+          day: 'numeric',
+          month: 'long',
+          year: 'numeric',
+        }).format(new Date(listing.expires_at))
+      : null;
 
   const actionLabel = (action: ListingAction) => {
     if (action === 'close') return t(listing.kind === 'offer' ? 'listings.close' : 'listings.closeDone');
@@ -69,9 +93,20 @@ export function MyListingCard({ listing, photoPath, categoryCode, shopOpen, runn
       style={{ animationDelay: `${riseDelayMs(index)}ms` }}
     >
       <div className="flex gap-3 p-3">
-        <Link to={to} tabIndex={-1} aria-hidden="true" className="size-24 shrink-0 overflow-hidden rounded-xl bg-brand-soft sm:size-28">
+        <Link
+          to={to}
+          tabIndex={-1}
+          aria-hidden="true"
+          className="size-24 shrink-0 overflow-hidden rounded-xl bg-brand-soft sm:size-28"
+        >
           {photoPath ? (
-            <img src={listingPhotoUrl(photoPath)} alt="" loading="lazy" decoding="async" className="size-full object-cover" />
+            <img
+              src={listingPhotoUrl(photoPath)}
+              alt=""
+              loading="lazy"
+              decoding="async"
+              className="size-full object-cover"
+            />
           ) : (
             <span className="grid size-full place-items-center text-brand">
               <CategoryIcon code={categoryCode} size={32} />
@@ -80,7 +115,11 @@ export function MyListingCard({ listing, photoPath, categoryCode, shopOpen, runn
         </Link>
         <div className="flex min-w-0 flex-1 flex-col gap-1.5">
           <h3 className="line-clamp-2 leading-snug font-semibold text-ink">
-            <Link to={to} dir="auto" className="hover:text-brand focus-visible:outline-2 focus-visible:outline-brand">
+            <Link
+              to={to}
+              dir="auto"
+              className="hover:text-brand focus-visible:outline-2 focus-visible:outline-brand"
+            >
               {listing.title}
             </Link>
           </h3>
@@ -94,9 +133,13 @@ export function MyListingCard({ listing, photoPath, categoryCode, shopOpen, runn
           <div className="flex flex-wrap gap-1.5">
             <span className={`${chip} ${CHIP_TONES[status]}`}>{t(`listings.state.${status}`)}</span>
             {expiry && (
-              <span className={`${chip} bg-ink/5 text-muted`}>{t(expired ? 'listings.expiredOn' : 'listings.expiresOn', { date: expiry })}</span>
+              <span className={`${chip} bg-ink/5 text-muted`}>
+                {t(expired ? 'listings.expiredOn' : 'listings.expiresOn', { date: expiry })}
+              </span>
             )}
-            {listing.status === 'hidden' && <span className={`${chip} bg-danger text-white`}>{t('listings.moderated')}</span>}
+            {listing.status === 'hidden' && (
+              <span className={`${chip} bg-danger text-white`}>{t('listings.moderated')}</span>
+            )}
             {listing.status === 'published' && listing.shop_id && shopOpen === false && (
               <span className={`${chip} bg-red-50 text-danger`}>{t('shops.hiddenProduct')}</span>
             )}
@@ -123,7 +166,10 @@ export function MyListingCard({ listing, photoPath, categoryCode, shopOpen, runn
         </div>
       )}
       <div className="mt-auto grid auto-cols-fr grid-flow-col border-t border-ink/8 text-sm font-semibold">
-        <Link to={to} className="inline-flex min-h-11 items-center justify-center gap-1.5 text-ink hover:bg-page focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-brand">
+        <Link
+          to={to}
+          className="inline-flex min-h-11 items-center justify-center gap-1.5 text-ink hover:bg-page focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-brand"
+        >
           <Eye size={16} strokeWidth={2} aria-hidden="true" />
           {t('listings.view')}
         </Link>

@@ -73,12 +73,14 @@ export function MyListings({ userId }: { userId: string }) {
     setActionError(null);
     const error = await runListingAction(listing, action);
     setRunning(null);
-    if (error) setActionError(ruleErrorMessage(error, t, limits) ?? (error.message || t('common:state.error')));
+    if (error)
+      setActionError(ruleErrorMessage(error, t, limits) ?? (error.message || t('common:state.error')));
     void queryClient.invalidateQueries({ queryKey: myListingsKey(userId) });
   };
 
   const codeOf = (categoryId: number) => categories.data?.find((c) => c.id === categoryId)?.code;
-  const shopOpen = (shopId: string | null) => (shops.data && shopId ? shops.data.some((s) => s.id === shopId && s.status === 'active') : undefined);
+  const shopOpen = (shopId: string | null) =>
+    shops.data && shopId ? shops.data.some((s) => s.id === shopId && s.status === 'active') : undefined;
 
   return (
     <div className="flex flex-col gap-4">
@@ -89,7 +91,10 @@ export function MyListings({ userId }: { userId: string }) {
         options={tabs.map(({ status, count }) => ({ value: status, label: t(TAB_LABELS[status]), count }))}
       />
       {actionError && (
-        <p role="alert" className="rounded-2xl border border-danger/25 bg-red-50 px-4 py-3 text-sm font-medium text-danger">
+        <p
+          role="alert"
+          className="rounded-2xl border border-danger/25 bg-red-50 px-4 py-3 text-sm font-medium text-danger"
+        >
           {actionError}
         </p>
       )}

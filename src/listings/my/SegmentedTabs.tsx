@@ -16,7 +16,11 @@ export interface SegmentedTabsProps<T extends string> {
 
 export function SegmentedTabs<T extends string>({ value, onChange, options, label }: SegmentedTabsProps<T>) {
   return (
-    <div role="tablist" aria-label={label} className="-mx-4 flex gap-1.5 overflow-x-auto px-4 pb-1 [scrollbar-width:none] lg:mx-0 lg:px-0">
+    <div
+      role="tablist"
+      aria-label={label}
+      className="-mx-4 flex gap-1.5 overflow-x-auto px-4 pb-1 [scrollbar-width:none] lg:mx-0 lg:px-0"
+    >
       {options.map((option) => {
         const selected = option.value === value;
         return (
@@ -32,7 +36,9 @@ export function SegmentedTabs<T extends string>({ value, onChange, options, labe
           >
             {option.label}
             {option.count !== undefined && (
-              <span className={`rounded-full px-1.5 text-xs leading-5 tabular-nums ${selected ? 'bg-white/20' : 'bg-ink/6 text-muted'}`}>
+              <span
+                className={`rounded-full px-1.5 text-xs leading-5 tabular-nums ${selected ? 'bg-white/20' : 'bg-ink/6 text-muted'}`}
+              >
                 {formatNumber(option.count)}
               </span>
             )}

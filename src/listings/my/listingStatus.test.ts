@@ -33,7 +33,10 @@ describe('statusTabs', () => {
   });
 
   it('counts an expired listing under Expired only, in the fixed order', () => {
-    const tabs = statusTabs([row('closed'), row('published', PAST), row('published'), row('hidden'), row('paused')], NOW);
+    const tabs = statusTabs(
+      [row('closed'), row('published', PAST), row('published'), row('hidden'), row('paused')],
+      NOW,
+    );
     expect(tabs).toEqual([
       { status: 'published', count: 1 },
       { status: 'expired', count: 1 },

@@ -3,7 +3,15 @@ import type { Listing, ListingStatus } from '../listing';
 
 export type DisplayStatus = ListingStatus | 'expired';
 
-export const LISTING_STATUS_ORDER: readonly DisplayStatus[] = ['published', 'expired', 'paused', 'closed', 'hidden', 'draft', 'removed'];
+export const LISTING_STATUS_ORDER: readonly DisplayStatus[] = [
+  'published',
+  'expired',
+  'paused',
+  'closed',
+  'hidden',
+  'draft',
+  'removed',
+];
 
 /** Tabs shown even when empty. */
 const ALWAYS_SHOWN: readonly DisplayStatus[] = ['published', 'draft'];
@@ -14,7 +22,9 @@ type StatusFields = Pick<Listing, 'status' | 'expires_at'>;
 
 /** A published listing whose expiry has come. */
 export function isExpired(listing: StatusFields, now: number = Date.now()): boolean {
-  return listing.status === 'published' && !!listing.expires_at && new Date(listing.expires_at).getTime() <= now;
+  return (
+    listing.status === 'published' && !!listing.expires_at && new Date(listing.expires_at).getTime() <= now
+  );
 }
 
 export function displayStatus(listing: StatusFields, now: number = Date.now()): DisplayStatus {
@@ -44,7 +54,11 @@ export function firstTab(tabs: readonly StatusTab[]): DisplayStatus {
 }
 
 /** The actions a listing offers, in their order on its card. */
-export function listingActions(listing: StatusFields, categoryCode: string | undefined, now: number = Date.now()): ListingAction[] {
+export function listingActions(
+  listing: StatusFields,
+  categoryCode: string | undefined,
+  now: number = Date.now(),
+): ListingAction[] {
   const expired = isExpired(listing, now);
   const actions: ListingAction[] = [];
   // A trip is posted again rather than renewed; until the category is known, nothing is offered.

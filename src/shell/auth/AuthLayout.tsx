@@ -13,7 +13,11 @@ export interface AuthLayoutProps {
 }
 
 function Card({ children }: { children: ReactNode }) {
-  return <div className="w-full rounded-3xl bg-white p-6 shadow-[0_12px_40px_-12px_rgba(10,107,61,0.28)] ring-1 ring-ink/5 sm:p-8">{children}</div>;
+  return (
+    <div className="w-full rounded-3xl bg-white p-6 shadow-[0_12px_40px_-12px_rgba(10,107,61,0.28)] ring-1 ring-ink/5 sm:p-8">
+      {children}
+    </div>
+  );
 }
 
 export function AuthLayout({ children, below }: AuthLayoutProps) {
@@ -25,7 +29,9 @@ export function AuthLayout({ children, below }: AuthLayoutProps) {
       <div className="flex flex-1 flex-col">
         <div className="rounded-b-[2rem] bg-brand px-5 pt-[calc(env(safe-area-inset-top)+1.75rem)] pb-20 text-center">
           <BrandLogo size="lg" />
-          <p className="mx-auto mt-4 max-w-xs text-[15px] leading-relaxed text-white/90">{t('auth.tagline')}</p>
+          <p className="mx-auto mt-4 max-w-xs text-[15px] leading-relaxed text-white/90">
+            {t('auth.tagline')}
+          </p>
         </div>
         <div className="mx-auto -mt-14 flex w-full max-w-md flex-col gap-5 px-4 pb-6">
           <Card>{children}</Card>
@@ -38,8 +44,14 @@ export function AuthLayout({ children, below }: AuthLayoutProps) {
   return (
     <div className="grid min-h-[calc(100dvh-var(--header-h))] flex-1 grid-cols-2">
       <div className="relative flex flex-col justify-between overflow-hidden bg-brand px-12 py-12 text-white xl:px-16">
-        <div aria-hidden="true" className="pointer-events-none absolute -end-24 -top-24 size-80 rounded-full bg-white/5" />
-        <div aria-hidden="true" className="pointer-events-none absolute -start-16 bottom-40 size-56 rounded-full bg-gold/10" />
+        <div
+          aria-hidden="true"
+          className="pointer-events-none absolute -end-24 -top-24 size-80 rounded-full bg-white/5"
+        />
+        <div
+          aria-hidden="true"
+          className="pointer-events-none absolute -start-16 bottom-40 size-56 rounded-full bg-gold/10"
+        />
         <div className="relative">
           <BrandLogo size="lg" />
         </div>

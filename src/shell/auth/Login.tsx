@@ -28,7 +28,11 @@ function modeOf(value: string | null): Mode {
   return value === 'signup' || value === 'forgot' ? value : 'login';
 }
 
-const TITLES: Record<Mode, string> = { login: 'auth.title', signup: 'auth.signupTitle', forgot: 'auth.forgotTitle' };
+const TITLES: Record<Mode, string> = {
+  login: 'auth.title',
+  signup: 'auth.signupTitle',
+  forgot: 'auth.forgotTitle',
+};
 const SUBMITS: Record<Mode, string> = { login: 'auth.login', signup: 'auth.signup', forgot: 'auth.sendLink' };
 
 export default function Login() {
@@ -85,13 +89,18 @@ export default function Login() {
         const { data, error } = await backendClient.auth.signUp({
           email: address,
           password,
-          options: { data: { full_name: name.trim(), ...signupMetadata() }, emailRedirectTo: absoluteUrl('/welcome') },
+          options: {
+            data: { full_name: name.trim(), ...signupMetadata() },
+            emailRedirectTo: absoluteUrl('/welcome'),
+          },
         });
         if (error) setError(authErrorKey(error));
         else if (data.session) navigate('/welcome', { replace: true, state: { from } });
         else setInfo('checkEmail');
       } else {
-        const { error } = await backendClient.auth.resetPasswordForEmail(address, { redirectTo: absoluteUrl('/reset-password') });
+        const { error } = await backendClient.auth.resetPasswordForEmail(address, {
+          redirectTo: absoluteUrl('/reset-password'),
+        });
         if (error) setError(authErrorKey(error));
         else setInfo('resetSent');
       }
@@ -124,9 +133,16 @@ export default function Login() {
     setOauthError(null);
     try {
       // The browser leaves for the provider; only a refusal comes back here.
-      const { error } = await backendClient.auth.signInWithOAuth({ provider, options: { redirectTo: absoluteUrl('/welcome') } });
+      const { error } = await backendClient.auth.signInWithOAuth({
+        provider,
+        options: { redirectTo: absoluteUrl('/welcome') },
+      });
       if (!error) return;
-      setOauthError(error.message.includes('not enabled') ? t('auth.providerUnavailable') : t(`auth.err.${authErrorKey(error)}`));
+      setOauthError(
+        error.message.includes('not enabled')
+          ? t('auth.providerUnavailable')
+          : t(`auth.err.${authErrorKey(error)}`),
+      );
     } catch (failure) {
       setOauthError(t(`auth.err.${authErrorKey(failure)}`));
     }
@@ -138,7 +154,11 @@ export default function Login() {
         {t(label)}
       </button>
     );
-    if (key === 'userExists') return [action('auth.login', () => switchMode('login')), action('auth.forgot', () => switchMode('forgot'))];
+    if (key === 'userExists')
+      return [
+        action('auth.login', () => switchMode('login')),
+        action('auth.forgot', () => switchMode('forgot')),
+      ];
     if (key === 'emailNotConfirmed') return [action('auth.resend', () => void resend(), busy)];
     if (key === 'invalidCredentials') return [action('auth.forgot', () => switchMode('forgot'))];
     return undefined;
@@ -150,11 +170,18 @@ export default function Login() {
   const below = (
     <div className="flex flex-col items-center gap-2 text-center">
       {mode !== 'forgot' && (
-        <button type="button" onClick={() => switchMode(mode === 'login' ? 'signup' : 'login')} className={textButtonClass}>
+        <button
+          type="button"
+          onClick={() => switchMode(mode === 'login' ? 'signup' : 'login')}
+          className={textButtonClass}
+        >
           {t(mode === 'login' ? 'auth.toSignup' : 'auth.toLogin')}
         </button>
       )}
-      <Link to="/help" className="inline-flex min-h-10 items-center gap-1.5 rounded-lg px-2 text-sm font-medium text-muted hover:text-ink focus-visible:outline-2 focus-visible:outline-brand">
+      <Link
+        to="/help"
+        className="inline-flex min-h-10 items-center gap-1.5 rounded-lg px-2 text-sm font-medium text-muted hover:text-ink focus-visible:outline-2 focus-visible:outline-brand"
+      >
         <CircleHelp size={16} strokeWidth={2} aria-hidden="true" />
         {t('help:nav')}
       </Link>
@@ -164,13 +191,20 @@ export default function Login() {
   return (
     <AuthLayout below={below}>
       <h1 className="text-2xl font-bold text-ink">{t(TITLES[mode])}</h1>
-      {mode === 'forgot' && <p className="mt-2 text-sm leading-relaxed text-muted">{t('auth.forgotIntro')}</p>}
+      {mode === 'forgot' && (
+        <p className="mt-2 text-sm leading-relaxed text-muted">{t('auth.forgotIntro')}</p>
+      )}
 
       {mode !== 'forgot' && enabled.length > 0 && (
         <div className="mt-6">
           <div className="flex flex-col gap-2.5">
             {enabled.map(({ id, textKey, Logo }) => (
-              <button key={id} type="button" onClick={() => void startOAuth(id)} className={`${buttonClass('plain')} w-full`}>
+              <button
+                key={id}
+                type="button"
+                onClick={() => void startOAuth(id)}
+                className={`${buttonClass('plain')} w-full`}
+              >
                 <Logo />
                 {t(textKey)}
               </button>
@@ -192,7 +226,11 @@ export default function Login() {
       {mode === 'forgot' && info === 'resetSent' ? (
         <div className="mt-6 flex flex-col gap-4">
           <Notice tone="ok">{t('auth.resetSent', { email: address })}</Notice>
-          <button type="button" onClick={() => switchMode('login')} className={`${buttonClass('plain')} w-full`}>
+          <button
+            type="button"
+            onClick={() => switchMode('login')}
+            className={`${buttonClass('plain')} w-full`}
+          >
             {t('auth.backToLogin')}
           </button>
         </div>
@@ -245,7 +283,11 @@ export default function Login() {
           )}
           {mode === 'login' && (
             <div className="-mt-2 flex justify-end">
-              <button type="button" onClick={() => switchMode('forgot')} className={`${textButtonClass} text-sm`}>
+              <button
+                type="button"
+                onClick={() => switchMode('forgot')}
+                className={`${textButtonClass} text-sm`}
+              >
                 {t('auth.forgot')}
               </button>
             </div>
@@ -259,7 +301,12 @@ export default function Login() {
             <Notice
               tone="ok"
               actions={
-                <button type="button" onClick={() => void resend()} disabled={busy} className={noticeActionClass}>
+                <button
+                  type="button"
+                  onClick={() => void resend()}
+                  disabled={busy}
+                  className={noticeActionClass}
+                >
                   {t('auth.resend')}
                 </button>
               }
@@ -272,7 +319,11 @@ export default function Login() {
             {t(SUBMITS[mode])}
           </button>
           {mode === 'forgot' && (
-            <button type="button" onClick={() => switchMode('login')} className={`${buttonClass('plain')} w-full`}>
+            <button
+              type="button"
+              onClick={() => switchMode('login')}
+              className={`${buttonClass('plain')} w-full`}
+            >
               {t('auth.backToLogin')}
             </button>
           )}

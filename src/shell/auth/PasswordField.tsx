@@ -19,7 +19,16 @@ export interface PasswordFieldProps {
   autoFocus?: boolean;
 }
 
-export function PasswordField({ label, value, onChange, autoComplete, hint, invalid = false, describedBy, autoFocus }: PasswordFieldProps) {
+export function PasswordField({
+  label,
+  value,
+  onChange,
+  autoComplete,
+  hint,
+  invalid = false,
+  describedBy,
+  autoFocus,
+}: PasswordFieldProps) {
   const { t, i18n } = useTranslation();
   const [shown, setShown] = useState(false);
   // The field takes its direction from what is typed, so the room for the toggle follows the
@@ -56,7 +65,11 @@ export function PasswordField({ label, value, onChange, autoComplete, hint, inva
           aria-pressed={shown}
           className={`absolute ${toggleLeft ? 'left-1' : 'right-1'} top-1/2 grid size-10 -translate-y-1/2 place-items-center rounded-lg text-muted hover:bg-page hover:text-ink focus-visible:outline-2 focus-visible:outline-brand`}
         >
-          {shown ? <EyeOff size={20} strokeWidth={1.9} aria-hidden="true" /> : <Eye size={20} strokeWidth={1.9} aria-hidden="true" />}
+          {shown ? (
+            <EyeOff size={20} strokeWidth={1.9} aria-hidden="true" />
+          ) : (
+            <Eye size={20} strokeWidth={1.9} aria-hidden="true" />
+          )}
         </button>
       </div>
       {hint && (

@@ -7,7 +7,15 @@ export interface LogoProps {
 
 export function GoogleLogo({ size = 20 }: LogoProps) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false" fill="none" strokeWidth="4">
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      fill="none"
+      strokeWidth="4"
+    >
       <path stroke="#4285F4" d="M19.5 12A7.5 7.5 0 0 1 17.3 17.3M12 12h9.5" />
       <path stroke="#34A853" d="M17.3 17.3A7.5 7.5 0 0 1 5.5 15.75" />
       <path stroke="#FBBC05" d="M5.5 15.75A7.5 7.5 0 0 1 5.5 8.25" />

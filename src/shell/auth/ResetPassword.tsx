@@ -103,7 +103,9 @@ export default function ResetPassword() {
 
   return (
     <AuthLayout>
-      <h1 className="text-2xl font-bold text-ink">{t(recovery ? 'auth.newPasswordTitle' : 'auth.changePasswordTitle')}</h1>
+      <h1 className="text-2xl font-bold text-ink">
+        {t(recovery ? 'auth.newPasswordTitle' : 'auth.changePasswordTitle')}
+      </h1>
       {user.email && (
         <p dir="ltr" className="mt-1.5 truncate text-sm text-muted rtl:text-end">
           {user.email}

@@ -26,7 +26,10 @@ export function StepCard({ n, icon: Icon, title, children }: StepCardProps) {
         <h2 id={titleId} className="min-w-0 flex-1 text-lg font-bold text-ink">
           {title}
         </h2>
-        <span aria-hidden="true" className="grid size-10 shrink-0 place-items-center rounded-2xl bg-brand-soft text-brand">
+        <span
+          aria-hidden="true"
+          className="grid size-10 shrink-0 place-items-center rounded-2xl bg-brand-soft text-brand"
+        >
           <Icon size={22} strokeWidth={1.9} />
         </span>
       </div>

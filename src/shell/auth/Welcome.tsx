@@ -22,7 +22,15 @@ import { authErrorKey } from './authErrors';
 import { readFrom } from './fromState';
 import { StepCard } from './StepCard';
 
-function CheckRow({ checked, onChange, children }: { checked: boolean; onChange: (v: boolean) => void; children: ReactNode }) {
+function CheckRow({
+  checked,
+  onChange,
+  children,
+}: {
+  checked: boolean;
+  onChange: (v: boolean) => void;
+  children: ReactNode;
+}) {
   return (
     <label
       className={`flex min-h-12 cursor-pointer items-center gap-3 rounded-2xl border px-4 py-3 transition ${
@@ -161,10 +169,7 @@ export default function Welcome() {
               {t('onboarding.terms')}
             </CheckRow>
           </div>
-          <Link
-            to="/terms"
-            className={`${textButtonClass} mt-3 gap-1.5 text-sm`}
-          >
+          <Link to="/terms" className={`${textButtonClass} mt-3 gap-1.5 text-sm`}>
             <FileText size={16} strokeWidth={2} aria-hidden="true" />
             {t('onboarding.termsLink')}
           </Link>

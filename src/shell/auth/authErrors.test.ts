@@ -27,7 +27,11 @@ describe('authErrorKey', () => {
     ['rate limit', { message: 'Email rate limit exceeded' }, 'rateLimit'],
     ['password should', { message: 'Password should be at least 8 characters.' }, 'weakPassword'],
     ['weak', { message: 'Password is known to be weak' }, 'weakPassword'],
-    ['different from the old', { message: 'New password should be different from the old password.' }, 'samePassword'],
+    [
+      'different from the old',
+      { message: 'New password should be different from the old password.' },
+      'samePassword',
+    ],
     ['sending and email', { message: 'Error sending confirmation email' }, 'emailNotSent'],
     ['sending without email', { message: 'Error sending SMS' }, 'generic'],
     ['failed to fetch in capitals', new TypeError('FAILED TO FETCH'), 'network'],

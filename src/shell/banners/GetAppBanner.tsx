@@ -45,7 +45,10 @@ export function GetAppBanner() {
   };
 
   return (
-    <section aria-label={t('getApp.label')} className="flex items-center gap-3 border-b border-ink/8 bg-white px-3 py-2.5">
+    <section
+      aria-label={t('getApp.label')}
+      className="flex items-center gap-3 border-b border-ink/8 bg-white px-3 py-2.5"
+    >
       <button
         type="button"
         onClick={close}

@@ -21,7 +21,11 @@ async function readUpdateState(): Promise<UpdateState | null> {
     backendClient.from('app_config').select('value').eq('key', 'android').maybeSingle(),
   ]);
   if (config.error || !config.data || !version) return null;
-  const policy = config.data.value as { min_version?: unknown; latest_version?: unknown; download_url?: unknown } | null;
+  const policy = config.data.value as {
+    min_version?: unknown;
+    latest_version?: unknown;
+    download_url?: unknown;
+  } | null;
   if (typeof policy?.min_version !== 'string' || typeof policy.latest_version !== 'string') {
     throw new Error('android policy');
   }
@@ -47,7 +51,10 @@ export function UpdateBanner() {
 function AvailableUpdate({ url }: { url: string | undefined }) {
   const { t } = useTranslation();
   return (
-    <div role="status" className="sticky top-0 z-50 flex items-center gap-3 bg-amber-50 px-4 py-2.5 pt-[max(0.625rem,env(safe-area-inset-top))] text-sm text-amber-950 shadow-sm">
+    <div
+      role="status"
+      className="sticky top-0 z-50 flex items-center gap-3 bg-amber-50 px-4 py-2.5 pt-[max(0.625rem,env(safe-area-inset-top))] text-sm text-amber-950 shadow-sm"
+    >
       <p className="min-w-0 flex-1">{t('update.available')}</p>
       {url && (
         <a
@@ -65,7 +72,10 @@ function AvailableUpdate({ url }: { url: string | undefined }) {
 function RequiredUpdate({ url }: { url: string | undefined }) {
   const { t } = useTranslation();
   return (
-    <div role="status" className="fixed inset-0 z-[100] grid place-items-center bg-brand-dark px-8 text-center text-white">
+    <div
+      role="status"
+      className="fixed inset-0 z-[100] grid place-items-center bg-brand-dark px-8 text-center text-white"
+    >
       <div className="flex max-w-sm flex-col items-center gap-6">
         <span className="grid size-20 place-items-center rounded-3xl bg-white/10">
           <Download size={36} strokeWidth={1.75} aria-hidden="true" />

@@ -55,7 +55,17 @@ function useOverlayStart(video: RefObject<HTMLVideoElement | null>, still: boole
   return { phase, offset };
 }
 
-function Media({ still, video, phase, offset }: { still: boolean; video: RefObject<HTMLVideoElement | null>; phase: OverlayPhase; offset: number }) {
+function Media({
+  still,
+  video,
+  phase,
+  offset,
+}: {
+  still: boolean;
+  video: RefObject<HTMLVideoElement | null>;
+  phase: OverlayPhase;
+  offset: number;
+}) {
   // Autoplay needs the muted property itself, which not every renderer sets from the attribute.
   useEffect(() => {
     if (video.current) video.current.muted = true;
@@ -102,10 +112,16 @@ function Slogan({ large = false }: { large?: boolean }) {
   const { t: arabic } = useTranslation('common', { lng: 'ar' });
   return (
     <div>
-      <p lang="ar" dir="rtl" className={`font-arabic leading-snug font-bold ${large ? 'w-fit text-5xl' : 'text-[2rem]'}`}>
+      <p
+        lang="ar"
+        dir="rtl"
+        className={`font-arabic leading-snug font-bold ${large ? 'w-fit text-5xl' : 'text-[2rem]'}`}
+      >
         {arabic('intro.slogan')}
       </p>
-      {i18n.language !== 'ar' && <p className={`mt-2 text-white/85 ${large ? 'text-xl' : 'text-base'}`}>{t('intro.slogan')}</p>}
+      {i18n.language !== 'ar' && (
+        <p className={`mt-2 text-white/85 ${large ? 'text-xl' : 'text-base'}`}>{t('intro.slogan')}</p>
+      )}
     </div>
   );
 }
@@ -124,7 +140,17 @@ function GoButton({ onClick }: { onClick: () => void }) {
   );
 }
 
-function Choice({ icon: Icon, tone, onClick, children }: { icon: typeof LogIn; tone: 'primary' | 'plain' | 'quiet'; onClick: () => void; children: ReactNode }) {
+function Choice({
+  icon: Icon,
+  tone,
+  onClick,
+  children,
+}: {
+  icon: typeof LogIn;
+  tone: 'primary' | 'plain' | 'quiet';
+  onClick: () => void;
+  children: ReactNode;
+}) {
   const tones = {
     primary: 'bg-brand text-white hover:bg-brand-dark',
     plain: 'bg-white text-ink ring-1 ring-inset ring-ink/15 hover:bg-page',
@@ -200,7 +226,10 @@ export default function Intro() {
     <div className={`fixed inset-0 overflow-hidden ${SKY} text-white`}>
       <h1 className="sr-only">{t('app')}</h1>
       {media}
-      <div aria-hidden="true" className="absolute inset-x-0 bottom-0 h-[38%] bg-linear-to-t from-black/65 via-black/30 to-transparent" />
+      <div
+        aria-hidden="true"
+        className="absolute inset-x-0 bottom-0 h-[38%] bg-linear-to-t from-black/65 via-black/30 to-transparent"
+      />
       <div className="absolute inset-x-0 top-[calc(env(safe-area-inset-top)+1rem)] flex justify-center px-4">
         <OnlineBadge />
       </div>

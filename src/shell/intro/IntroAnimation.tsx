@@ -2,7 +2,15 @@
 // triangles that fly in from the moving point. The style sheet's timed animations are shifted by
 // the video time at which the overlay started, so they line up with the video.
 import { useId, type CSSProperties } from 'react';
-import { FRAME_HEIGHT, FRAME_WIDTH, INTRO_TRIANGLES, LOGO_GOLD, LOGO_GREEN, LOGO_X, LOGO_Y } from './introMotion';
+import {
+  FRAME_HEIGHT,
+  FRAME_WIDTH,
+  INTRO_TRIANGLES,
+  LOGO_GOLD,
+  LOGO_GREEN,
+  LOGO_X,
+  LOGO_Y,
+} from './introMotion';
 import { LOGO_GOLD_PATH, LOGO_GREEN_PATH, LOGO_WIDTH, MARK_HEIGHT, WORD_HEIGHT, WORD_TOP } from './introLogo';
 import './intro.css';
 

@@ -19,7 +19,10 @@ describe('introMotionAt', () => {
 
 describe('INTRO_TRIANGLES', () => {
   it('holds ten green then ten gold triangles', () => {
-    expect(INTRO_TRIANGLES.map((t) => t.fill)).toEqual([...Array(10).fill('#08683d'), ...Array(10).fill('#c9991d')]);
+    expect(INTRO_TRIANGLES.map((t) => t.fill)).toEqual([
+      ...Array(10).fill('#08683d'),
+      ...Array(10).fill('#c9991d'),
+    ]);
   });
 
   it.each([

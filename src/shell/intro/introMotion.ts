@@ -45,8 +45,30 @@ const pts = (list: [number, number][]): Point[] => list.map(([x, y]) => ({ x, y 
 
 /** Points of the logo box along the mark's two slanted edges, from the bottom up. */
 export const INTRO_LOGO_POINTS: { left: readonly Point[]; right: readonly Point[] } = {
-  left: pts([[118, 360], [134, 326], [150, 292], [166, 258], [182, 224], [197, 190], [211, 156], [224, 122], [235, 88], [245, 54]]),
-  right: pts([[356, 360], [340, 326], [324, 292], [308, 258], [292, 224], [278, 190], [266, 156], [258, 122], [255, 88], [257, 54]]),
+  left: pts([
+    [118, 360],
+    [134, 326],
+    [150, 292],
+    [166, 258],
+    [182, 224],
+    [197, 190],
+    [211, 156],
+    [224, 122],
+    [235, 88],
+    [245, 54],
+  ]),
+  right: pts([
+    [356, 360],
+    [340, 326],
+    [324, 292],
+    [308, 258],
+    [292, 224],
+    [278, 190],
+    [266, 156],
+    [258, 122],
+    [255, 88],
+    [257, 54],
+  ]),
 };
 
 export const LOGO_GREEN = '#08683d';
@@ -82,6 +104,7 @@ function triangle(n: number, p: Point): IntroTriangle {
   };
 }
 
-export const INTRO_TRIANGLES: readonly IntroTriangle[] = [...INTRO_LOGO_POINTS.left, ...INTRO_LOGO_POINTS.right].map(
-  (p, n) => triangle(n, p),
-);
+export const INTRO_TRIANGLES: readonly IntroTriangle[] = [
+  ...INTRO_LOGO_POINTS.left,
+  ...INTRO_LOGO_POINTS.right,
+].map((p, n) => triangle(n, p));

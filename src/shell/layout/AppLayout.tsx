@@ -35,7 +35,9 @@ export function AppLayout() {
       )}
       {desktop && <DesktopHeader unread={unread} />}
       {isStaff && !desktop && <StaffLink />}
-      <main className={`flex flex-1 flex-col ${withBar ? 'pb-[max(6rem,calc(var(--bar-h,0px)+1.75rem))] lg:pb-12' : ''}`}>
+      <main
+        className={`flex flex-1 flex-col ${withBar ? 'pb-[max(6rem,calc(var(--bar-h,0px)+1.75rem))] lg:pb-12' : ''}`}
+      >
         <Outlet />
       </main>
       <ToastHost />

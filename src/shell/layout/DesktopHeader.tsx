@@ -17,7 +17,11 @@ export function DesktopHeader({ unread }: { unread: boolean }) {
   return (
     <header className="sticky top-0 z-40 h-[var(--header-h)] bg-brand pt-[env(safe-area-inset-top)] text-white shadow-[0_1px_0_rgba(0,0,0,0.08)]">
       <div className="mx-auto flex h-full max-w-[1600px] items-center gap-4 px-6 xl:gap-6">
-        <Link to="/" aria-label={t('nav.home')} className="-mt-[env(safe-area-inset-top)] self-start focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-white">
+        <Link
+          to="/"
+          aria-label={t('nav.home')}
+          className="-mt-[env(safe-area-inset-top)] self-start focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-white"
+        >
           <BrandTab />
         </Link>
         <HeaderSearch />

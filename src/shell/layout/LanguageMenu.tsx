@@ -86,7 +86,11 @@ export function LanguageMenu({ tone = 'dark', withCode = false }: LanguageMenuPr
         {withCode && (
           <span aria-hidden="true" className="hidden items-center gap-1 xl:inline-flex">
             <span className="text-sm font-bold">{SHORT_CODES[current.code]}</span>
-            <ChevronDown size={16} strokeWidth={2} className={`transition-transform ${open ? 'rotate-180' : ''}`} />
+            <ChevronDown
+              size={16}
+              strokeWidth={2}
+              className={`transition-transform ${open ? 'rotate-180' : ''}`}
+            />
           </span>
         )}
       </button>

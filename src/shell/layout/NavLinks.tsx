@@ -11,7 +11,12 @@ export interface NavEntryProps {
 }
 
 function Dot({ ring }: { ring: string }) {
-  return <span aria-hidden="true" className={`absolute -top-0.5 -end-1 size-2.5 rounded-full bg-gold ring-2 ${ring}`} />;
+  return (
+    <span
+      aria-hidden="true"
+      className={`absolute -top-0.5 -end-1 size-2.5 rounded-full bg-gold ring-2 ${ring}`}
+    />
+  );
 }
 
 export function DesktopNavLink({ to, icon: Icon, label, end, dot }: NavEntryProps) {

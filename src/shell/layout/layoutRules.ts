@@ -6,7 +6,8 @@ const SHOP_EDITOR = new RegExp(`^/shops/${ONE_SEGMENT}/edit$`);
 const LISTING_OR_SHOP_PAGE = new RegExp(`^/[ls]/${ONE_SEGMENT}$`);
 
 export function bottomBarAllowed(pathname: string): boolean {
-  if (pathname.startsWith('/messages/') || pathname.startsWith('/edit/') || pathname.startsWith('/l/')) return false;
+  if (pathname.startsWith('/messages/') || pathname.startsWith('/edit/') || pathname.startsWith('/l/'))
+    return false;
   if (pathname === '/new' || pathname === '/shops/new' || pathname === '/welcome') return false;
   return !SHOP_EDITOR.test(pathname);
 }

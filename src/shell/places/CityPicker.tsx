@@ -63,15 +63,27 @@ export function CityPicker({
   const separator = language === 'ar' ? '، ' : ', ';
   const subtitleOf = (row: CityRow) => {
     const parts = [localizedText(row.region, language)];
-    if (showCountry) parts.push(localizedText(countries.data?.find((c) => c.id === row.country_id)?.name, language));
+    if (showCountry)
+      parts.push(localizedText(countries.data?.find((c) => c.id === row.country_id)?.name, language));
     return parts.filter(Boolean).join(separator);
   };
 
   const chosen = lookup(value);
   const emptyText = placeholder ?? t('place.choose');
-  const shown = value === null ? (allowAll ? t('place.allCities') : emptyText) : chosen === undefined ? '…' : chosen ? localizedText(chosen.name, language) : emptyText;
+  const shown =
+    value === null
+      ? allowAll
+        ? t('place.allCities')
+        : emptyText
+      : chosen === undefined
+        ? '…'
+        : chosen
+          ? localizedText(chosen.name, language)
+          : emptyText;
   const named = chosen ? true : value === null && allowAll;
-  const tooltip = chosen ? [localizedText(chosen.name, language), subtitleOf(chosen)].filter(Boolean).join(separator) : undefined;
+  const tooltip = chosen
+    ? [localizedText(chosen.name, language), subtitleOf(chosen)].filter(Boolean).join(separator)
+    : undefined;
 
   useEffect(() => {
     if (!open) return;
@@ -114,7 +126,11 @@ export function CityPicker({
           invalid ? 'border-danger' : 'border-ink/15 focus-visible:border-brand'
         }`}
       >
-        <bdi className={`min-w-0 flex-1 truncate ${chosen || (value === null && allowAll) ? 'text-ink' : 'text-muted'}`}>{shown}</bdi>
+        <bdi
+          className={`min-w-0 flex-1 truncate ${chosen || (value === null && allowAll) ? 'text-ink' : 'text-muted'}`}
+        >
+          {shown}
+        </bdi>
         <ChevronDown size={18} strokeWidth={2} aria-hidden="true" className="shrink-0 text-muted" />
       </button>
       {required && (
@@ -131,7 +147,12 @@ export function CityPicker({
       <Sheet open={open} onClose={close} title={label}>
         <div className="sticky top-0 z-10 -mx-1 bg-white px-1 pb-3">
           <span className="relative block">
-            <Search size={18} strokeWidth={2} aria-hidden="true" className="pointer-events-none absolute start-3.5 top-1/2 -translate-y-1/2 text-muted" />
+            <Search
+              size={18}
+              strokeWidth={2}
+              aria-hidden="true"
+              className="pointer-events-none absolute start-3.5 top-1/2 -translate-y-1/2 text-muted"
+            />
             <input
               ref={field}
               type="search"
@@ -148,8 +169,12 @@ export function CityPicker({
         <div aria-busy={search.isFetching || undefined}>
           {debounced.trim() === '' && (
             <>
-              <p className="px-3 pb-1 text-xs font-bold tracking-wide text-muted uppercase">{t('place.mainCities')}</p>
-              {allowAll && <CityOption title={t('place.allCities')} active={value === null} onClick={() => pick(null)} />}
+              <p className="px-3 pb-1 text-xs font-bold tracking-wide text-muted uppercase">
+                {t('place.mainCities')}
+              </p>
+              {allowAll && (
+                <CityOption title={t('place.allCities')} active={value === null} onClick={() => pick(null)} />
+              )}
             </>
           )}
           {search.isError && !search.data ? (

@@ -21,7 +21,14 @@ export interface PlacePickerProps {
 
 type LocateNote = 'consent' | 'failed' | null;
 
-export function PlacePicker({ countryId, cityId, onChange, allowAll = false, required = false, gps = false }: PlacePickerProps) {
+export function PlacePicker({
+  countryId,
+  cityId,
+  onChange,
+  allowAll = false,
+  required = false,
+  gps = false,
+}: PlacePickerProps) {
   const { t, i18n } = useTranslation();
   const countries = useCountries();
   const [note, setNote] = useState<LocateNote>(null);

@@ -9,7 +9,10 @@ export type { CityLookup, CityRow };
 
 const cityCache = createCityCache({
   fetchSlice: async (ids) => {
-    const { data, error } = await backendClient.from('cities').select('id,country_id,name,region').in('id', ids);
+    const { data, error } = await backendClient
+      .from('cities')
+      .select('id,country_id,name,region')
+      .in('id', ids);
     return error ? { error } : { rows: (data ?? []) as CityRow[] };
   },
   now: () => Date.now(),
@@ -34,8 +37,11 @@ export function useCityName(): (id: number | null | undefined) => string {
   const lookup = useCityLookup();
   const { i18n } = useTranslation();
   const language = i18n.language;
-  return useCallback((id) => {
-    const row = lookup(id);
-    return row ? localizedText(row.name, language) : '';
-  }, [lookup, language]);
+  return useCallback(
+    (id) => {
+      const row = lookup(id);
+      return row ? localizedText(row.name, language) : '';
+    },
+    [lookup, language],
+  );
 }

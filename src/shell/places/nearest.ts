@@ -3,7 +3,10 @@
 export type LocateRow = [cityId: number, countryId: number, lat: number, lng: number];
 
 /** Squared distance with longitudes shrunk by the cosine of the own latitude; a tie keeps the first row. */
-export function nearestCity(rows: readonly LocateRow[], position: { latitude: number; longitude: number }): LocateRow | undefined {
+export function nearestCity(
+  rows: readonly LocateRow[],
+  position: { latitude: number; longitude: number },
+): LocateRow | undefined {
   const shrink = Math.cos((position.latitude * Math.PI) / 180);
   let best: LocateRow | undefined;
   let bestDistance = Infinity;

@@ -50,7 +50,10 @@ export default function Help() {
         <aside className="flex flex-col gap-4 lg:sticky lg:top-[calc(var(--header-h)+1.5rem)]">
           <div className={`${card} p-5`}>
             <div className="flex items-center gap-3">
-              <span aria-hidden="true" className="grid size-10 shrink-0 place-items-center rounded-2xl bg-brand-soft text-brand">
+              <span
+                aria-hidden="true"
+                className="grid size-10 shrink-0 place-items-center rounded-2xl bg-brand-soft text-brand"
+              >
                 <ShieldCheck size={22} strokeWidth={1.9} />
               </span>
               <h2 className="text-lg font-bold text-ink">{t('safetyTitle')}</h2>

@@ -15,19 +15,30 @@ export default function Terms() {
         <TopBar title={t('terms.title')} heading />
       </div>
       <div className="mx-auto flex w-full max-w-3xl flex-col gap-5 px-4 pt-5 pb-10 lg:px-8">
-        <div role="note" className="flex items-start gap-3 rounded-2xl border border-amber-200 bg-amber-50 p-4 text-sm text-amber-800">
+        <div
+          role="note"
+          className="flex items-start gap-3 rounded-2xl border border-amber-200 bg-amber-50 p-4 text-sm text-amber-800"
+        >
           <Info size={20} strokeWidth={2} aria-hidden="true" className="mt-px shrink-0" />
           <p className="leading-relaxed">{t('terms.draft')}</p>
         </div>
         <ul className="flex flex-col gap-3 rounded-3xl bg-white p-5 shadow-[0_8px_28px_-16px_rgba(10,107,61,0.35)] ring-1 ring-ink/5 sm:p-6">
           {items.map((item, i) => (
             <li key={i} className="flex items-start gap-3 text-[15px] leading-relaxed text-ink">
-              <CircleCheck size={20} strokeWidth={2} aria-hidden="true" className="mt-0.5 shrink-0 text-brand" />
+              <CircleCheck
+                size={20}
+                strokeWidth={2}
+                aria-hidden="true"
+                className="mt-0.5 shrink-0 text-brand"
+              />
               <span>{item}</span>
             </li>
           ))}
         </ul>
-        <section aria-labelledby="terms-sources" className="rounded-3xl bg-white p-5 ring-1 ring-ink/5 sm:p-6">
+        <section
+          aria-labelledby="terms-sources"
+          className="rounded-3xl bg-white p-5 ring-1 ring-ink/5 sm:p-6"
+        >
           <h2 id="terms-sources" className="text-base font-bold text-ink">
             {t('terms.sourcesTitle')}
           </h2>
@@ -35,7 +46,11 @@ export default function Terms() {
           <p className="mt-3 flex flex-wrap items-center gap-x-2 gap-y-1 text-sm">
             {PLACE_DATA_CREDITS.map((link, i) => (
               <span key={link.href} className="inline-flex items-center gap-2">
-                {i > 0 && <span aria-hidden="true" className="text-muted">·</span>}
+                {i > 0 && (
+                  <span aria-hidden="true" className="text-muted">
+                    ·
+                  </span>
+                )}
                 <a
                   href={link.href}
                   target="_blank"

@@ -19,7 +19,10 @@ export function AdvertiserChip({ type, compact = false }: AdvertiserChipProps) {
         owner ? 'bg-brand-soft text-brand' : 'bg-amber-50 text-amber-800'
       }`}
     >
-      <span aria-hidden="true" className={`size-1.5 shrink-0 rounded-full ${owner ? 'bg-brand' : 'bg-gold'}`} />
+      <span
+        aria-hidden="true"
+        className={`size-1.5 shrink-0 rounded-full ${owner ? 'bg-brand' : 'bg-gold'}`}
+      />
       <span lang="en" dir="ltr">
         {english}
       </span>

@@ -11,7 +11,8 @@ export function BadgeChip({ badge }: { badge: string }) {
         official ? 'bg-brand text-white' : 'bg-brand-soft text-brand'
       }`}
     >
-      <BadgeCheck size={14} strokeWidth={2} aria-hidden="true" /> {t(`badge.${badge}`, { defaultValue: badge })}
+      <BadgeCheck size={14} strokeWidth={2} aria-hidden="true" />{' '}
+      {t(`badge.${badge}`, { defaultValue: badge })}
     </span>
   );
 }

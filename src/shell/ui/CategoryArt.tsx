@@ -57,7 +57,10 @@ export function CategoryArt({ code, size = 48, className = '' }: CategoryArtProp
     );
   }
   return (
-    <span style={box} className={`grid shrink-0 place-items-center rounded-2xl bg-brand-soft text-brand ${className}`}>
+    <span
+      style={box}
+      className={`grid shrink-0 place-items-center rounded-2xl bg-brand-soft text-brand ${className}`}
+    >
       <CategoryIcon code={code} size={Math.round(size / 2)} />
     </span>
   );

@@ -15,7 +15,16 @@ export interface ConfirmSheetProps {
   busy?: boolean;
 }
 
-export function ConfirmSheet({ open, onClose, title, body, confirmLabel, onConfirm, danger = true, busy = false }: ConfirmSheetProps) {
+export function ConfirmSheet({
+  open,
+  onClose,
+  title,
+  body,
+  confirmLabel,
+  onConfirm,
+  danger = true,
+  busy = false,
+}: ConfirmSheetProps) {
   const { t } = useTranslation();
   return (
     <Sheet open={open} onClose={onClose} title={title}>
@@ -24,7 +33,12 @@ export function ConfirmSheet({ open, onClose, title, body, confirmLabel, onConfi
         <button type="button" onClick={onClose} disabled={busy} className={buttonClass('plain')}>
           {t('actions.cancel')}
         </button>
-        <button type="button" onClick={onConfirm} disabled={busy} className={buttonClass(danger ? 'danger' : 'primary')}>
+        <button
+          type="button"
+          onClick={onConfirm}
+          disabled={busy}
+          className={buttonClass(danger ? 'danger' : 'primary')}
+        >
           {confirmLabel}
         </button>
       </div>

@@ -22,7 +22,15 @@ export function EmptyState({ icon: Icon, art, title, text, action }: EmptyStateP
   return (
     <div className="flex flex-col items-center px-6 py-10 text-center">
       {art ? (
-        <img src={pictures[art]} width={160} height={160} alt="" aria-hidden="true" decoding="async" className="size-36 lg:size-40" />
+        <img
+          src={pictures[art]}
+          width={160}
+          height={160}
+          alt=""
+          aria-hidden="true"
+          decoding="async"
+          className="size-36 lg:size-40"
+        />
       ) : (
         Icon && (
           <span className="grid size-16 place-items-center rounded-2xl bg-brand-soft text-brand">

@@ -19,7 +19,10 @@ export function ErrorState({ error, onRetry }: ErrorStateProps) {
   const { t } = useTranslation();
   const message = ownMessage(error);
   return (
-    <div role="alert" className="flex items-start gap-3 rounded-2xl border border-danger/25 bg-red-50 p-4 text-danger">
+    <div
+      role="alert"
+      className="flex items-start gap-3 rounded-2xl border border-danger/25 bg-red-50 p-4 text-danger"
+    >
       <CircleAlert size={22} strokeWidth={2} aria-hidden="true" className="mt-0.5 shrink-0" />
       <div className="min-w-0 flex-1">
         <p className="font-semibold">{t('state.error')}</p>

@@ -54,7 +54,10 @@ export function Sheet({ open, onClose, title, children }: SheetProps) {
         tabIndex={-1}
         className="sheet-panel relative flex max-h-[90dvh] w-full max-w-[32rem] flex-col rounded-t-3xl bg-white shadow-2xl outline-none sm:rounded-3xl"
       >
-        <div aria-hidden="true" className="mx-auto mt-2.5 h-1.5 w-10 shrink-0 rounded-full bg-ink/15 sm:hidden" />
+        <div
+          aria-hidden="true"
+          className="mx-auto mt-2.5 h-1.5 w-10 shrink-0 rounded-full bg-ink/15 sm:hidden"
+        />
         <div className="flex shrink-0 items-center gap-3 px-5 pt-3 pb-2 sm:pt-5">
           <h2 id={titleId} className="min-w-0 flex-1 text-lg font-bold text-ink">
             {title}

@@ -18,7 +18,10 @@ const CORS = {
 };
 
 function json(status: number, body: unknown): Response {
-  return new Response(JSON.stringify(body), { status, headers: { ...CORS, 'Content-Type': 'application/json' } });
+  return new Response(JSON.stringify(body), {
+    status,
+    headers: { ...CORS, 'Content-Type': 'application/json' },
+  });
 }
 
 interface ListedEntry {
@@ -36,7 +39,12 @@ async function listAll(env: FunctionEnv, bucket: string, prefix: string): Promis
       const r = await fetch(`${env.supabaseUrl}/storage/v1/object/list/${bucket}`, {
         method: 'POST',
         headers: admin(env, { 'Content-Type': 'application/json' }),
-        body: JSON.stringify({ prefix: folder, limit: 1000, offset, sortBy: { column: 'name', order: 'asc' } }),
+        body: JSON.stringify({
+          prefix: folder,
+          limit: 1000,
+          offset,
+          sortBy: { column: 'name', order: 'asc' },
+        }),
       });
       if (r.status === 404) return out;
       if (!r.ok) throw new Error(`list ${bucket}: ${r.status}`);
@@ -74,7 +82,9 @@ async function documentPaths(env: FunctionEnv, userId: string): Promise<string[]
     { headers: admin(env) },
   );
   if (!r.ok) throw new Error(`documents: ${r.status}`);
-  return ((await r.json()) as { file_path: string | null }[]).flatMap((d) => (d.file_path ? [d.file_path] : []));
+  return ((await r.json()) as { file_path: string | null }[]).flatMap((d) =>
+    d.file_path ? [d.file_path] : [],
+  );
 }
 
 export async function handler(req: Request, env: FunctionEnv): Promise<Response> {

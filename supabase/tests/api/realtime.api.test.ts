@@ -88,9 +88,15 @@ describe.each(engineKinds)('live changes through the API on %s', (kind) => {
   /** A channel as the app opens it: INSERT and UPDATE of one table, with an optional filter. */
   async function listen(c: SupabaseClient, table: 'messages' | 'notifications', filter?: string) {
     const inbox = new Inbox();
-    const ch = c.channel(`${table}-${randomUUID().slice(0, 8)}`, { config: { broadcast: { self: true, ack: true } } });
+    const ch = c.channel(`${table}-${randomUUID().slice(0, 8)}`, {
+      config: { broadcast: { self: true, ack: true } },
+    });
     for (const event of ['INSERT', 'UPDATE'] as const) {
-      ch.on('postgres_changes' as any, { event, schema: 'public', table, ...(filter ? { filter } : {}) }, inbox.push);
+      ch.on(
+        'postgres_changes' as any,
+        { event, schema: 'public', table, ...(filter ? { filter } : {}) },
+        inbox.push,
+      );
     }
     await subscribed(ch);
     return { ch, inbox };
@@ -102,7 +108,11 @@ describe.each(engineKinds)('live changes through the API on %s', (kind) => {
   }
 
   async function say(who: Member, conversation: string, body: string): Promise<number> {
-    const r = await who.client.from('messages').insert({ conversation_id: conversation, sender_id: who.id, body }).select('*').single();
+    const r = await who.client
+      .from('messages')
+      .insert({ conversation_id: conversation, sender_id: who.id, body })
+      .select('*')
+      .single();
     expect(r.error).toBeNull();
     return (r.data as Row).id as number;
   }
@@ -111,7 +121,11 @@ describe.each(engineKinds)('live changes through the API on %s', (kind) => {
   async function pair(): Promise<{ buyer: Member; seller: Member; conversation: string }> {
     const [buyer, seller] = [await m.member(), await m.member()];
     const listing = await m.listing({ author: seller.id });
-    const r = await buyer.client.from('conversations').insert({ listing_id: listing, user_a: buyer.id, user_b: seller.id }).select('id').single();
+    const r = await buyer.client
+      .from('conversations')
+      .insert({ listing_id: listing, user_a: buyer.id, user_b: seller.id })
+      .select('id')
+      .single();
     expect(r.error).toBeNull();
     return { buyer, seller, conversation: (r.data as Row).id as string };
   }
@@ -142,7 +156,11 @@ describe.each(engineKinds)('live changes through the API on %s', (kind) => {
     const staffMarker = await m.message(staffTalk, outsider.seller.id, 'Marker for staff');
 
     const arrived = await buyerConversation.inbox.next();
-    expect(arrived).toMatchObject({ eventType: 'INSERT', table: 'messages', new: { id: hello, conversation_id: conversation, sender_id: seller.id, read_at: null } });
+    expect(arrived).toMatchObject({
+      eventType: 'INSERT',
+      table: 'messages',
+      new: { id: hello, conversation_id: conversation, sender_id: seller.id, read_at: null },
+    });
     expect(arrived.new.body).toBe('Still available, come tomorrow');
     expect((await buyerList.inbox.next()).new.id).toBe(hello);
     expect((await sellerList.inbox.next()).new.id).toBe(hello);
@@ -168,8 +186,16 @@ describe.each(engineKinds)('live changes through the API on %s', (kind) => {
     const outsider = await pair();
     const question = await say(buyer, conversation, 'Last price?');
 
-    const sellerSide = await listen(await ready(seller.client), 'messages', `conversation_id=eq.${conversation}`);
-    const buyerSide = await listen(await ready(buyer.client), 'messages', `conversation_id=eq.${conversation}`);
+    const sellerSide = await listen(
+      await ready(seller.client),
+      'messages',
+      `conversation_id=eq.${conversation}`,
+    );
+    const buyerSide = await listen(
+      await ready(buyer.client),
+      'messages',
+      `conversation_id=eq.${conversation}`,
+    );
     const atOutsider = await ready(outsider.buyer.client);
     const forged = await listen(atOutsider, 'messages', `conversation_id=eq.${conversation}`);
     const outsiderList = await listen(atOutsider, 'messages');
@@ -182,7 +208,10 @@ describe.each(engineKinds)('live changes through the API on %s', (kind) => {
     const receipt = await buyerSide.inbox.until(isReceipt);
     expect(receipt).toMatchObject({ eventType: 'UPDATE', new: { id: question, sender_id: buyer.id } });
     expect(receipt.new.read_at).toEqual(expect.any(String));
-    expect((await sellerSide.inbox.until(isReceipt)).new).toMatchObject({ id: question, read_at: receipt.new.read_at });
+    expect((await sellerSide.inbox.until(isReceipt)).new).toMatchObject({
+      id: question,
+      read_at: receipt.new.read_at,
+    });
 
     const marker = await say(outsider.seller, outsider.conversation, 'Marker');
     await outsiderList.inbox.until((c) => c.new.id === marker);
@@ -209,19 +238,47 @@ describe.each(engineKinds)('live changes through the API on %s', (kind) => {
     await say(buyer, conversation, 'Is it still for sale?');
     const created = await bell.inbox.next();
     expect(created).toMatchObject({
-      eventType: 'INSERT', table: 'notifications',
-      new: { user_id: seller.id, kind: 'message', ref_id: conversation, read_at: null, payload: { preview: 'Is it still for sale?' } },
+      eventType: 'INSERT',
+      table: 'notifications',
+      new: {
+        user_id: seller.id,
+        kind: 'message',
+        ref_id: conversation,
+        read_at: null,
+        payload: { preview: 'Is it still for sale?' },
+      },
     });
     expect((await sellerAll.inbox.next()).new.id).toBe(created.new.id);
 
-    const marked = await seller.client.from('notifications').update({ read_at: new Date().toISOString() }).is('read_at', null).in('id', [created.new.id]);
+    const marked = await seller.client
+      .from('notifications')
+      .update({ read_at: new Date().toISOString() })
+      .is('read_at', null)
+      .in('id', [created.new.id]);
     expect(marked.error).toBeNull();
-    expect(await bell.inbox.next()).toMatchObject({ eventType: 'UPDATE', new: { id: created.new.id, read_at: expect.any(String) } });
+    expect(await bell.inbox.next()).toMatchObject({
+      eventType: 'UPDATE',
+      new: { id: created.new.id, read_at: expect.any(String) },
+    });
     expect((await sellerAll.inbox.next()).eventType).toBe('UPDATE');
 
     // Markers the snoop and the administrator may read.
-    const snoopMarker = Number((await m.one(`insert into notifications (user_id, kind, payload) values ($1, 'badge', '{"badge":"official"}') returning id`, [snoop.id])).id);
-    const staffMarker = Number((await m.one(`insert into notifications (user_id, kind, payload) values ($1, 'system_alert', '{"message":"storage"}') returning id`, [staff.id])).id);
+    const snoopMarker = Number(
+      (
+        await m.one(
+          `insert into notifications (user_id, kind, payload) values ($1, 'badge', '{"badge":"official"}') returning id`,
+          [snoop.id],
+        )
+      ).id,
+    );
+    const staffMarker = Number(
+      (
+        await m.one(
+          `insert into notifications (user_id, kind, payload) values ($1, 'system_alert', '{"message":"storage"}') returning id`,
+          [staff.id],
+        )
+      ).id,
+    );
     expect((await snoopOwn.inbox.next()).new.id).toBe(snoopMarker);
     expect((await staffAll.inbox.next()).new.id).toBe(staffMarker);
     await flush(visitorAll.ch);

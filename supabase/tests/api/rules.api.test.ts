@@ -21,13 +21,29 @@ interface Rule {
 const post = postListing;
 
 function openShop(who: Member, values: Record<string, unknown> = {}) {
-  return who.client.from('shops')
-    .insert({ owner_id: who.id, name: 'Souq Libya', address: 'Omdurman', hours: '8-20', description: 'Phones', phone: null, photo_path: null, ...values })
-    .select('id').single();
+  return who.client
+    .from('shops')
+    .insert({
+      owner_id: who.id,
+      name: 'Souq Libya',
+      address: 'Omdurman',
+      hours: '8-20',
+      description: 'Phones',
+      phone: null,
+      photo_path: null,
+      ...values,
+    })
+    .select('id')
+    .single();
 }
 
 /** `n` listings of an author made as the owner, all with the same options. */
-async function listings(m: Market, author: string, n: number, o: Parameters<Market['listing']>[0] = {}): Promise<string[]> {
+async function listings(
+  m: Market,
+  author: string,
+  n: number,
+  o: Parameters<Market['listing']>[0] = {},
+): Promise<string[]> {
   const out: string[] = [];
   for (let i = 0; i < n; i++) out.push(await m.listing({ author, ...o }));
   return out;
@@ -35,7 +51,9 @@ async function listings(m: Market, author: string, n: number, o: Parameters<Mark
 
 const RULES: Rule[] = [
   {
-    token: 'limit:listings', refused: 'a sixth active listing of a personal account', allowed: 'a fifth, beside an expired one',
+    token: 'limit:listings',
+    refused: 'a sixth active listing of a personal account',
+    allowed: 'a fifth, beside an expired one',
     async arrange(m) {
       const [full, room] = [await m.member(), await m.member()];
       await listings(m, full.id, 5);
@@ -45,47 +63,76 @@ const RULES: Rule[] = [
     },
   },
   {
-    token: 'limit:listings', refused: 'putting a paused listing back online at the limit', allowed: 'the same below the limit',
+    token: 'limit:listings',
+    refused: 'putting a paused listing back online at the limit',
+    allowed: 'the same below the limit',
     async arrange(m) {
       const [full, room] = [await m.member(), await m.member()];
       await listings(m, full.id, 5);
       await listings(m, room.id, 4);
-      const [paused, paused2] = [await m.listing({ author: full.id, status: 'paused' }), await m.listing({ author: room.id, status: 'paused' })];
+      const [paused, paused2] = [
+        await m.listing({ author: full.id, status: 'paused' }),
+        await m.listing({ author: room.id, status: 'paused' }),
+      ];
       return {
-        refused: () => full.client.from('listings').update({ status: 'published' }).eq('id', paused).select('id'),
-        allowed: () => room.client.from('listings').update({ status: 'published' }).eq('id', paused2).select('id'),
+        refused: () =>
+          full.client.from('listings').update({ status: 'published' }).eq('id', paused).select('id'),
+        allowed: () =>
+          room.client.from('listings').update({ status: 'published' }).eq('id', paused2).select('id'),
       };
     },
   },
   {
-    token: 'limit:listings', refused: 'renewing an expired listing at the limit', allowed: 'the same below the limit',
+    token: 'limit:listings',
+    refused: 'renewing an expired listing at the limit',
+    allowed: 'the same below the limit',
     async arrange(m) {
       const [full, room] = [await m.member(), await m.member()];
       await listings(m, full.id, 5);
       await listings(m, room.id, 4);
-      const [a, b] = [await m.listing({ author: full.id, expiresAt: YESTERDAY() }), await m.listing({ author: room.id, expiresAt: YESTERDAY() })];
+      const [a, b] = [
+        await m.listing({ author: full.id, expiresAt: YESTERDAY() }),
+        await m.listing({ author: room.id, expiresAt: YESTERDAY() }),
+      ];
       return {
         refused: () => full.client.rpc('renew_listing', { p_listing: a }),
         allowed: async () => {
           const r = await room.client.rpc('renew_listing', { p_listing: b });
-          return { ...r, data: r.error ? null : await m.sql(`select 1 from listings where id = $1 and expires_at > now()`, [b]) };
+          return {
+            ...r,
+            data: r.error
+              ? null
+              : await m.sql(`select 1 from listings where id = $1 and expires_at > now()`, [b]),
+          };
         },
       };
     },
   },
   {
-    token: 'limit:photos', refused: 'a fourth photo of a personal listing', allowed: 'a fourth photo of a business product',
+    token: 'limit:photos',
+    refused: 'a fourth photo of a personal listing',
+    allowed: 'a fourth photo of a business product',
     async arrange(m) {
       const [member, pro] = [await m.member(), await m.member({ accountType: 'pro' })];
       const listing = await m.listing({ author: member.id, photos: 3 });
-      const product = await m.listing({ author: pro.id, category: m.w.category.products, shop: await m.shop(pro.id), photos: 3 });
+      const product = await m.listing({
+        author: pro.id,
+        category: m.w.category.products,
+        shop: await m.shop(pro.id),
+        photos: 3,
+      });
       const add = (who: Member, l: string) =>
-        who.client.from('listing_photos').insert({ listing_id: l, path: `${who.id}/${l}/${randomUUID()}.webp`, thumb_path: null, sort: 3 }).select('id');
+        who.client
+          .from('listing_photos')
+          .insert({ listing_id: l, path: `${who.id}/${l}/${randomUUID()}.webp`, thumb_path: null, sort: 3 })
+          .select('id');
       return { refused: () => add(member, listing), allowed: () => add(pro, product) };
     },
   },
   {
-    token: 'limit:shops', refused: 'a third shop', allowed: 'a second shop',
+    token: 'limit:shops',
+    refused: 'a third shop',
+    allowed: 'a second shop',
     async arrange(m) {
       const [full, room] = [await m.member({ accountType: 'pro' }), await m.member({ accountType: 'pro' })];
       await m.shop(full.id);
@@ -95,12 +142,17 @@ const RULES: Rule[] = [
     },
   },
   {
-    token: 'limit:products', refused: 'an eleventh active product in a shop', allowed: 'a tenth, beside a paused one',
+    token: 'limit:products',
+    refused: 'an eleventh active product in a shop',
+    allowed: 'a tenth, beside a paused one',
     async arrange(m) {
       const pro = await m.member({ accountType: 'pro' });
       const [full, room] = [await m.shop(pro.id), await m.shop(pro.id)];
       // Posted earlier than the last hour, so the hourly limit stays out of it.
-      const earlier = { category: m.w.category.products, createdAt: new Date(Date.now() - 3 * 3600000).toISOString() };
+      const earlier = {
+        category: m.w.category.products,
+        createdAt: new Date(Date.now() - 3 * 3600000).toISOString(),
+      };
       await listings(m, pro.id, 10, { ...earlier, shop: full });
       await listings(m, pro.id, 9, { ...earlier, shop: room });
       await m.listing({ ...earlier, author: pro.id, shop: room, status: 'paused' });
@@ -109,7 +161,9 @@ const RULES: Rule[] = [
     },
   },
   {
-    token: 'limit:rate', refused: 'an eleventh listing within the hour', allowed: 'an eleventh when one of the ten is older',
+    token: 'limit:rate',
+    refused: 'an eleventh listing within the hour',
+    allowed: 'an eleventh when one of the ten is older',
     async arrange(m) {
       const [busy, calm] = [await m.member(), await m.member()];
       await listings(m, busy.id, 10, { status: 'removed' });
@@ -119,7 +173,9 @@ const RULES: Rule[] = [
     },
   },
   {
-    token: 'pro:shop_required', refused: 'a business account posting outside a shop', allowed: 'posting in its shop',
+    token: 'pro:shop_required',
+    refused: 'a business account posting outside a shop',
+    allowed: 'posting in its shop',
     async arrange(m) {
       const pro = await m.member({ accountType: 'pro' });
       const shop = await m.shop(pro.id);
@@ -130,18 +186,23 @@ const RULES: Rule[] = [
     },
   },
   {
-    token: 'shop:no_delivery', refused: 'a trip posted in a shop', allowed: 'a product posted in the shop',
+    token: 'shop:no_delivery',
+    refused: 'a trip posted in a shop',
+    allowed: 'a product posted in the shop',
     async arrange(m) {
       const pro = await m.member({ accountType: 'pro' });
       const shop = await m.shop(pro.id);
       return {
-        refused: () => post(m, pro, { category_id: m.w.category.delivery, shop_id: shop, price: null, kind: 'offer' }),
+        refused: () =>
+          post(m, pro, { category_id: m.w.category.delivery, shop_id: shop, price: null, kind: 'offer' }),
         allowed: () => post(m, pro, { category_id: m.w.category.products, shop_id: shop }),
       };
     },
   },
   {
-    token: 'shop:not_owner', refused: 'a product placed in another member’s shop', allowed: 'the same in one’s own shop',
+    token: 'shop:not_owner',
+    refused: 'a product placed in another member’s shop',
+    allowed: 'the same in one’s own shop',
     async arrange(m) {
       const [pro, rival] = [await m.member({ accountType: 'pro' }), await m.member({ accountType: 'pro' })];
       const [own, theirs] = [await m.shop(pro.id), await m.shop(rival.id)];
@@ -152,21 +213,27 @@ const RULES: Rule[] = [
     },
   },
   {
-    token: 'shop:pro_only', refused: 'a personal account posting in a shop', allowed: 'the same outside any shop',
+    token: 'shop:pro_only',
+    refused: 'a personal account posting in a shop',
+    allowed: 'the same outside any shop',
     async arrange(m) {
       const member = await m.member();
       return { refused: () => post(m, member, { shop_id: m.w.shop }), allowed: () => post(m, member) };
     },
   },
   {
-    token: 'shop:pro_only', refused: 'a personal account opening a shop', allowed: 'a business account opening one',
+    token: 'shop:pro_only',
+    refused: 'a personal account opening a shop',
+    allowed: 'a business account opening one',
     async arrange(m) {
       const [member, pro] = [await m.member(), await m.member({ accountType: 'pro' })];
       return { refused: () => openShop(member), allowed: () => openShop(pro) };
     },
   },
   {
-    token: 'shop:suspended', refused: 'a product posted in a suspended shop', allowed: 'the same in an active shop',
+    token: 'shop:suspended',
+    refused: 'a product posted in a suspended shop',
+    allowed: 'the same in an active shop',
     async arrange(m) {
       const pro = await m.member({ accountType: 'pro' });
       const [suspended, active] = [await m.shop(pro.id, 'suspended'), await m.shop(pro.id)];
@@ -177,19 +244,24 @@ const RULES: Rule[] = [
     },
   },
   {
-    token: 'shop:suspended', refused: 'a product moved out of its suspended shop', allowed: 'editing it where it is',
+    token: 'shop:suspended',
+    refused: 'a product moved out of its suspended shop',
+    allowed: 'editing it where it is',
     async arrange(m) {
       const pro = await m.member({ accountType: 'pro' });
       const [suspended, active] = [await m.shop(pro.id, 'suspended'), await m.shop(pro.id)];
       const product = await m.listing({ author: pro.id, category: m.w.category.products, shop: suspended });
       return {
         refused: () => pro.client.from('listings').update({ shop_id: active }).eq('id', product).select('id'),
-        allowed: () => pro.client.from('listings').update({ title: 'Samsung A15, boxed' }).eq('id', product).select('id'),
+        allowed: () =>
+          pro.client.from('listings').update({ title: 'Samsung A15, boxed' }).eq('id', product).select('id'),
       };
     },
   },
   {
-    token: 'shop:photo', refused: 'a shop picture from someone else’s folder', allowed: 'one from the owner’s folder',
+    token: 'shop:photo',
+    refused: 'a shop picture from someone else’s folder',
+    allowed: 'one from the owner’s folder',
     async arrange(m) {
       const pro = await m.member({ accountType: 'pro' });
       return {
@@ -199,52 +271,88 @@ const RULES: Rule[] = [
     },
   },
   {
-    token: 'shop:photo', refused: 'a shop edit pointing at another picture', allowed: 'an edit with a new picture of the owner',
+    token: 'shop:photo',
+    refused: 'a shop edit pointing at another picture',
+    allowed: 'an edit with a new picture of the owner',
     async arrange(m) {
       const pro = await m.member({ accountType: 'pro' });
       const shop = await m.shop(pro.id);
-      const edit = (photo: string) => pro.client.from('shops').update({ name: 'Souq Libya', photo_path: photo }).eq('id', shop).select('id').single();
-      return { refused: () => edit(`${pro.id}/${shop}/x.webp`), allowed: () => edit(`${pro.id}/shop-1735689600001.jpg`) };
+      const edit = (photo: string) =>
+        pro.client
+          .from('shops')
+          .update({ name: 'Souq Libya', photo_path: photo })
+          .eq('id', shop)
+          .select('id')
+          .single();
+      return {
+        refused: () => edit(`${pro.id}/${shop}/x.webp`),
+        allowed: () => edit(`${pro.id}/shop-1735689600001.jpg`),
+      };
     },
   },
   {
-    token: 'account:active_listings', refused: 'a switch to business with a listing online', allowed: 'the switch with only an expired one',
+    token: 'account:active_listings',
+    refused: 'a switch to business with a listing online',
+    allowed: 'the switch with only an expired one',
     async arrange(m) {
       const [online, expired] = [await m.member(), await m.member()];
       await m.listing({ author: online.id });
       await m.listing({ author: expired.id, expiresAt: YESTERDAY() });
-      const toPro = (who: Member) => who.client.from('profiles').update({ account_type: 'pro' }).eq('id', who.id).select('id');
+      const toPro = (who: Member) =>
+        who.client.from('profiles').update({ account_type: 'pro' }).eq('id', who.id).select('id');
       return { refused: () => toPro(online), allowed: () => toPro(expired) };
     },
   },
   {
-    token: 'account:has_shops', refused: 'a switch back to personal with a shop', allowed: 'the switch without shops',
+    token: 'account:has_shops',
+    refused: 'a switch back to personal with a shop',
+    allowed: 'the switch without shops',
     async arrange(m) {
       const [owner, none] = [await m.member({ accountType: 'pro' }), await m.member({ accountType: 'pro' })];
       await m.shop(owner.id, 'paused');
-      const toNormal = (who: Member) => who.client.from('profiles').update({ account_type: 'normal' }).eq('id', who.id).select('id');
+      const toNormal = (who: Member) =>
+        who.client.from('profiles').update({ account_type: 'normal' }).eq('id', who.id).select('id');
       return { refused: () => toNormal(owner), allowed: () => toNormal(none) };
     },
   },
   {
-    token: 'account:adult_required', refused: 'accepting the terms without declaring adulthood', allowed: 'accepting them with it',
+    token: 'account:adult_required',
+    refused: 'accepting the terms without declaring adulthood',
+    allowed: 'accepting them with it',
     async arrange(m) {
       const [a, b] = [await m.member({ onboarded: false }), await m.member({ onboarded: false })];
       const now = new Date().toISOString();
-      const welcome = (who: Member, adult: string | null) => who.client.from('profiles')
-        .update({ country_id: m.w.country, city_id: m.w.city, locale: 'fr', adult_declared_at: adult, terms_accepted_at: now }).eq('id', who.id).select('id');
+      const welcome = (who: Member, adult: string | null) =>
+        who.client
+          .from('profiles')
+          .update({
+            country_id: m.w.country,
+            city_id: m.w.city,
+            locale: 'fr',
+            adult_declared_at: adult,
+            terms_accepted_at: now,
+          })
+          .eq('id', who.id)
+          .select('id');
       return { refused: () => welcome(a, null), allowed: () => welcome(b, now) };
     },
   },
   {
-    token: 'content:banned_word', refused: 'a banned word in a listing title', allowed: 'a longer word that holds it',
+    token: 'content:banned_word',
+    refused: 'a banned word in a listing title',
+    allowed: 'a longer word that holds it',
     async arrange(m) {
       const member = await m.member();
-      return { refused: () => post(m, member, { title: 'Téléphone ARNAQUE pas cher' }), allowed: () => post(m, member, { title: 'Guide anti-arnaqueur' }) };
+      return {
+        refused: () => post(m, member, { title: 'Téléphone ARNAQUE pas cher' }),
+        allowed: () => post(m, member, { title: 'Guide anti-arnaqueur' }),
+      };
     },
   },
   {
-    token: 'content:banned_word', refused: 'a banned word with Arabic vowel marks in a description', allowed: 'its plural',
+    token: 'content:banned_word',
+    refused: 'a banned word with Arabic vowel marks in a description',
+    allowed: 'its plural',
     async arrange(m) {
       const member = await m.member();
       return {
@@ -254,41 +362,59 @@ const RULES: Rule[] = [
     },
   },
   {
-    token: 'content:banned_word', refused: 'a banned phrase in a shop description', allowed: 'one of its words alone',
+    token: 'content:banned_word',
+    refused: 'a banned phrase in a shop description',
+    allowed: 'one of its words alone',
     async arrange(m) {
       const [a, b] = [await m.member({ accountType: 'pro' }), await m.member({ accountType: 'pro' })];
-      return { refused: () => openShop(a, { description: 'Faux  billets, bon prix!' }), allowed: () => openShop(b, { description: 'Pas de faux' }) };
+      return {
+        refused: () => openShop(a, { description: 'Faux  billets, bon prix!' }),
+        allowed: () => openShop(b, { description: 'Pas de faux' }),
+      };
     },
   },
   {
-    token: 'content:banned_word', refused: 'renaming a shop with a banned word', allowed: 'renaming it without',
+    token: 'content:banned_word',
+    refused: 'renaming a shop with a banned word',
+    allowed: 'renaming it without',
     async arrange(m) {
       const pro = await m.member({ accountType: 'pro' });
       const shop = await m.shop(pro.id);
-      const rename = (name: string) => pro.client.from('shops').update({ name }).eq('id', shop).select('id').single();
+      const rename = (name: string) =>
+        pro.client.from('shops').update({ name }).eq('id', shop).select('id').single();
       return { refused: () => rename('Arnaque Center'), allowed: () => rename('Honest Center') };
     },
   },
   {
-    token: 'account:suspended', refused: 'a suspended member posting', allowed: 'an active member posting the same',
+    token: 'account:suspended',
+    refused: 'a suspended member posting',
+    allowed: 'an active member posting the same',
     async arrange(m) {
       const [suspended, active] = [await m.member({ suspended: true }), await m.member()];
       return { refused: () => post(m, suspended), allowed: () => post(m, active) };
     },
   },
   {
-    token: 'account:suspended', refused: 'a suspended member editing a listing', allowed: 'an active member editing theirs',
+    token: 'account:suspended',
+    refused: 'a suspended member editing a listing',
+    allowed: 'an active member editing theirs',
     async arrange(m) {
       const [suspended, active] = [await m.member({ suspended: true }), await m.member()];
       const [a, b] = [await m.listing({ author: suspended.id }), await m.listing({ author: active.id })];
-      const edit = (who: Member, id: string) => who.client.from('listings').update({ title: 'New title here' }).eq('id', id).select('id');
+      const edit = (who: Member, id: string) =>
+        who.client.from('listings').update({ title: 'New title here' }).eq('id', id).select('id');
       return { refused: () => edit(suspended, a), allowed: () => edit(active, b) };
     },
   },
   {
-    token: 'account:suspended', refused: 'a suspended business opening a shop', allowed: 'an active business opening one',
+    token: 'account:suspended',
+    refused: 'a suspended business opening a shop',
+    allowed: 'an active business opening one',
     async arrange(m) {
-      const [suspended, active] = [await m.member({ accountType: 'pro', suspended: true }), await m.member({ accountType: 'pro' })];
+      const [suspended, active] = [
+        await m.member({ accountType: 'pro', suspended: true }),
+        await m.member({ accountType: 'pro' }),
+      ];
       return { refused: () => openShop(suspended), allowed: () => openShop(active) };
     },
   },
@@ -305,30 +431,55 @@ interface Refusal {
 
 const REFUSALS: Refusal[] = [
   {
-    what: 'a second rating of one member for one listing', code: '23505', status: 409, message: /ratings_once_per_listing/,
+    what: 'a second rating of one member for one listing',
+    code: '23505',
+    status: 409,
+    message: /ratings_once_per_listing/,
     async arrange(m) {
       const [buyer, seller] = [await m.member(), await m.member()];
       const listing = await m.listing({ author: seller.id });
-      await m.conversation(buyer.id, seller.id, listing, [[buyer.id, 'Still there?'], [seller.id, 'Yes']]);
-      const rate = () => buyer.client.from('ratings').insert({ rater_id: buyer.id, rated_id: seller.id, listing_id: listing, stars: 4, comment: '' }).select('id');
+      await m.conversation(buyer.id, seller.id, listing, [
+        [buyer.id, 'Still there?'],
+        [seller.id, 'Yes'],
+      ]);
+      const rate = () =>
+        buyer.client
+          .from('ratings')
+          .insert({ rater_id: buyer.id, rated_id: seller.id, listing_id: listing, stars: 4, comment: '' })
+          .select('id');
       return { allowed: rate, refused: rate };
     },
   },
   {
-    what: 'a second rating about a conversation without listing', code: '23505', status: 409, message: /ratings_once_per_listing/,
+    what: 'a second rating about a conversation without listing',
+    code: '23505',
+    status: 409,
+    message: /ratings_once_per_listing/,
     async arrange(m) {
       const [buyer, seller] = [await m.member(), await m.member()];
       await m.conversation(buyer.id, seller.id, null, [[seller.id, 'Hello']]);
-      const rate = () => buyer.client.from('ratings').insert({ rater_id: buyer.id, rated_id: seller.id, listing_id: null, stars: 2, comment: 'Late' }).select('id');
+      const rate = () =>
+        buyer.client
+          .from('ratings')
+          .insert({ rater_id: buyer.id, rated_id: seller.id, listing_id: null, stars: 2, comment: 'Late' })
+          .select('id');
       return { allowed: rate, refused: rate };
     },
   },
   {
-    what: 'a message after the other member blocked the sender', code: '42501', status: 403, message: /row-level security/i,
+    what: 'a message after the other member blocked the sender',
+    code: '42501',
+    status: 403,
+    message: /row-level security/i,
     async arrange(m) {
       const [buyer, seller] = [await m.member(), await m.member()];
       const conv = await m.conversation(buyer.id, seller.id, await m.listing({ author: seller.id }));
-      const say = () => buyer.client.from('messages').insert({ conversation_id: conv, sender_id: buyer.id, body: 'Is the price firm?' }).select('*').single();
+      const say = () =>
+        buyer.client
+          .from('messages')
+          .insert({ conversation_id: conv, sender_id: buyer.id, body: 'Is the price firm?' })
+          .select('*')
+          .single();
       return {
         allowed: say,
         refused: async () => {
@@ -339,19 +490,34 @@ const REFUSALS: Refusal[] = [
     },
   },
   {
-    what: 'deleting a country that listings still name', code: '23503', status: 409, message: /foreign key/,
+    what: 'deleting a country that listings still name',
+    code: '23503',
+    status: 409,
+    message: /foreign key/,
     async arrange(m) {
-      const unused = (await m.one(`insert into countries (code, name, currency) values ('ZZ', '{}', 'USD') returning id`)).id;
+      const unused = (
+        await m.one(`insert into countries (code, name, currency) values ('ZZ', '{}', 'USD') returning id`)
+      ).id;
       const del = (id: unknown) => m.as.admin.from('countries').delete().eq('id', id).select('id');
       return { allowed: () => del(unused), refused: () => del(m.w.country) };
     },
   },
   {
-    what: 'one home picture more than the cap', code: 'P0001', status: 400, message: /^at most 5 home images can be shown$/,
+    what: 'one home picture more than the cap',
+    code: 'P0001',
+    status: 400,
+    message: /^at most 5 home images can be shown$/,
     async arrange(m) {
       const shown = Number((await m.one(`select count(*) as n from home_slides where active`)).n);
-      for (let i = shown; i < 5; i++) await m.sql(`insert into home_slides (image_path, active) values ($1, true)`, [`${randomUUID()}.webp`]);
-      const add = (active: boolean) => m.as.admin.from('home_slides').insert({ image_path: `${randomUUID()}.webp`, sort: 9, active }).select('id');
+      for (let i = shown; i < 5; i++)
+        await m.sql(`insert into home_slides (image_path, active) values ($1, true)`, [
+          `${randomUUID()}.webp`,
+        ]);
+      const add = (active: boolean) =>
+        m.as.admin
+          .from('home_slides')
+          .insert({ image_path: `${randomUUID()}.webp`, sort: 9, active })
+          .select('id');
       return { allowed: () => add(false), refused: () => add(true) };
     },
   },
@@ -366,14 +532,17 @@ describe.each(engineKinds)('posting rules through the API on %s', (kind) => {
   });
   afterAll(() => m?.close());
 
-  it.each(RULES.map((r) => [r.token, r.refused, r.allowed, r] as const))('%s refuses %s, not %s', async (_t, _r, _a, rule) => {
-    const { refused, allowed } = await rule.arrange(m);
-    const no = await refused();
-    expect([no.error?.code, no.status, no.error?.message]).toEqual(['P0001', 400, rule.token]);
-    const yes = await allowed();
-    expect(yes.error).toBeNull();
-    expect(hasRows(yes)).toBe(true);
-  });
+  it.each(RULES.map((r) => [r.token, r.refused, r.allowed, r] as const))(
+    '%s refuses %s, not %s',
+    async (_t, _r, _a, rule) => {
+      const { refused, allowed } = await rule.arrange(m);
+      const no = await refused();
+      expect([no.error?.code, no.status, no.error?.message]).toEqual(['P0001', 400, rule.token]);
+      const yes = await allowed();
+      expect(yes.error).toBeNull();
+      expect(hasRows(yes)).toBe(true);
+    },
+  );
 
   it.each(REFUSALS.map((r) => [r.what, r] as const))('refuses %s', async (_what, r) => {
     const { allowed, refused } = await r.arrange(m);

@@ -6,7 +6,9 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { engineKinds } from '../../../local-backend/test/support/databases';
 import { openMarket, WHO, type Market, type Who } from './support/market';
 
-const WEBP = new Uint8Array([0x52, 0x49, 0x46, 0x46, 0x1a, 0, 0, 0, 0x57, 0x45, 0x42, 0x50, 0x56, 0x50, 0x38, 0x4c, 1, 2, 3, 4]);
+const WEBP = new Uint8Array([
+  0x52, 0x49, 0x46, 0x46, 0x1a, 0, 0, 0, 0x57, 0x45, 0x42, 0x50, 0x56, 0x50, 0x38, 0x4c, 1, 2, 3, 4,
+]);
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
 
 interface StorageReply {
@@ -15,25 +17,91 @@ interface StorageReply {
 }
 
 /** An upload as the app makes it: the picture's own type, a year of caching, never overwriting. */
-function upload(c: SupabaseClient, bucket: string, path: string, bytes = WEBP, type = 'image/webp'): Promise<StorageReply> {
-  return c.storage.from(bucket).upload(path, new Blob([bytes], { type }), { contentType: type, cacheControl: '31536000', upsert: false });
+function upload(
+  c: SupabaseClient,
+  bucket: string,
+  path: string,
+  bytes = WEBP,
+  type = 'image/webp',
+): Promise<StorageReply> {
+  return c.storage.from(bucket).upload(path, new Blob([bytes], { type }), {
+    contentType: type,
+    cacheControl: '31536000',
+    upsert: false,
+  });
 }
 
-const verdict = (r: StorageReply) => (!r.error ? 'y' : r.error.statusCode === '403' ? 'x' : `[${r.error.statusCode}: ${r.error.message}]`);
+const verdict = (r: StorageReply) =>
+  !r.error ? 'y' : r.error.statusCode === '403' ? 'x' : `[${r.error.statusCode}: ${r.error.message}]`;
 
 // Object paths by caller; `me` is the caller's id (the member's for a visitor).
 const UPLOADS: [string, string, (m: Market, me: string) => Promise<string> | string, string][] = [
-  ['a photo in the member’s listing folder', 'listing-photos', (m) => `${m.w.users.member}/${m.w.listing}/${randomUUID()}.webp`, 'x y x x x x x'],
-  ['a photo in the member’s hidden listing folder', 'listing-photos', (m) => `${m.w.users.member}/${m.w.hiddenListing}/${randomUUID()}.webp`, 'x y x x x x x'],
-  ['a photo of an own listing', 'listing-photos', async (m, me) => `${me}/${await m.listing({ author: me })}/${randomUUID()}.webp`, 'x y y y y y y'],
-  ['a photo under someone else’s listing in the own folder', 'listing-photos', (m, me) => `${me}/${m.w.strangerListing}/${randomUUID()}.webp`, 'x x x x x x x'],
-  ['a photo under a folder that is no listing', 'listing-photos', (_m, me) => `${me}/drafts/${randomUUID()}.webp`, 'x x x x x x x'],
-  ['a shop picture in the member’s folder', 'listing-photos', (m) => `${m.w.users.member}/shop-${Date.now()}${Math.floor(Math.random() * 1000)}.webp`, 'x y x x x x x'],
-  ['a shop picture in the own folder', 'listing-photos', (_m, me) => `${me}/shop-${Date.now()}${Math.floor(Math.random() * 1000)}.jpg`, 'x y y y y y y'],
-  ['another file at the top of the own folder', 'listing-photos', (_m, me) => `${me}/${randomUUID()}.webp`, 'x x x x x x x'],
-  ['the member’s avatar', 'avatars', (m) => `${m.w.users.member}/avatar-${Date.now()}${Math.floor(Math.random() * 1000)}.webp`, 'x y x x x x x'],
-  ['an own avatar', 'avatars', (_m, me) => `${me}/avatar-${Date.now()}${Math.floor(Math.random() * 1000)}.webp`, 'x y y y y y y'],
-  ['an avatar in a subfolder of the own folder', 'avatars', (_m, me) => `${me}/old/avatar-1.webp`, 'x x x x x x x'],
+  [
+    'a photo in the member’s listing folder',
+    'listing-photos',
+    (m) => `${m.w.users.member}/${m.w.listing}/${randomUUID()}.webp`,
+    'x y x x x x x',
+  ],
+  [
+    'a photo in the member’s hidden listing folder',
+    'listing-photos',
+    (m) => `${m.w.users.member}/${m.w.hiddenListing}/${randomUUID()}.webp`,
+    'x y x x x x x',
+  ],
+  [
+    'a photo of an own listing',
+    'listing-photos',
+    async (m, me) => `${me}/${await m.listing({ author: me })}/${randomUUID()}.webp`,
+    'x y y y y y y',
+  ],
+  [
+    'a photo under someone else’s listing in the own folder',
+    'listing-photos',
+    (m, me) => `${me}/${m.w.strangerListing}/${randomUUID()}.webp`,
+    'x x x x x x x',
+  ],
+  [
+    'a photo under a folder that is no listing',
+    'listing-photos',
+    (_m, me) => `${me}/drafts/${randomUUID()}.webp`,
+    'x x x x x x x',
+  ],
+  [
+    'a shop picture in the member’s folder',
+    'listing-photos',
+    (m) => `${m.w.users.member}/shop-${Date.now()}${Math.floor(Math.random() * 1000)}.webp`,
+    'x y x x x x x',
+  ],
+  [
+    'a shop picture in the own folder',
+    'listing-photos',
+    (_m, me) => `${me}/shop-${Date.now()}${Math.floor(Math.random() * 1000)}.jpg`,
+    'x y y y y y y',
+  ],
+  [
+    'another file at the top of the own folder',
+    'listing-photos',
+    (_m, me) => `${me}/${randomUUID()}.webp`,
+    'x x x x x x x',
+  ],
+  [
+    'the member’s avatar',
+    'avatars',
+    (m) => `${m.w.users.member}/avatar-${Date.now()}${Math.floor(Math.random() * 1000)}.webp`,
+    'x y x x x x x',
+  ],
+  [
+    'an own avatar',
+    'avatars',
+    (_m, me) => `${me}/avatar-${Date.now()}${Math.floor(Math.random() * 1000)}.webp`,
+    'x y y y y y y',
+  ],
+  [
+    'an avatar in a subfolder of the own folder',
+    'avatars',
+    (_m, me) => `${me}/old/avatar-1.webp`,
+    'x x x x x x x',
+  ],
   ['a home picture', 'home-slides', () => `${randomUUID()}.webp`, 'x x x x x x y'],
   ['a home picture in a folder', 'home-slides', () => `drafts/${randomUUID()}.webp`, 'x x x x x x x'],
   ['an own verification document', 'verification', (_m, me) => `${me}/${randomUUID()}.webp`, 'x x x x x x x'],
@@ -48,8 +116,10 @@ describe.each(engineKinds)('stored files through the API on %s', (kind) => {
   afterAll(() => m?.close());
 
   const stored = async (bucket: string, name: string) =>
-    (await m.sql(`select 1 from storage.objects where bucket_id = $1 and name = $2`, [bucket, name])).length > 0;
-  const publicUrl = (bucket: string, path: string) => m.as.visitor.storage.from(bucket).getPublicUrl(path).data.publicUrl;
+    (await m.sql(`select 1 from storage.objects where bucket_id = $1 and name = $2`, [bucket, name])).length >
+    0;
+  const publicUrl = (bucket: string, path: string) =>
+    m.as.visitor.storage.from(bucket).getPublicUrl(path).data.publicUrl;
 
   it.each(UPLOADS)('upload of %s', async (_what, bucket, pathFor, expected) => {
     const got: string[] = [];
@@ -67,10 +137,19 @@ describe.each(engineKinds)('stored files through the API on %s', (kind) => {
   it('serves a listing photo and its thumbnail to anyone with their type and a year of caching', async () => {
     const dir = `${m.w.users.member}/${m.w.listing}/${randomUUID()}`;
     expect((await upload(m.as.member, 'listing-photos', `${dir}.webp`)).error).toBeNull();
-    expect((await upload(m.as.member, 'listing-photos', `${dir}-thumb.jpg`, JPEG, 'image/jpeg')).error).toBeNull();
-    for (const [path, bytes, type] of [[`${dir}.webp`, WEBP, 'image/webp'], [`${dir}-thumb.jpg`, JPEG, 'image/jpeg']] as const) {
+    expect(
+      (await upload(m.as.member, 'listing-photos', `${dir}-thumb.jpg`, JPEG, 'image/jpeg')).error,
+    ).toBeNull();
+    for (const [path, bytes, type] of [
+      [`${dir}.webp`, WEBP, 'image/webp'],
+      [`${dir}-thumb.jpg`, JPEG, 'image/jpeg'],
+    ] as const) {
       const res = await fetch(publicUrl('listing-photos', path));
-      expect([res.status, res.headers.get('content-type'), res.headers.get('cache-control')]).toEqual([200, type, 'max-age=31536000']);
+      expect([res.status, res.headers.get('content-type'), res.headers.get('cache-control')]).toEqual([
+        200,
+        type,
+        'max-age=31536000',
+      ]);
       expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes);
     }
   });
@@ -102,7 +181,10 @@ describe.each(engineKinds)('stored files through the API on %s', (kind) => {
       const r = await m.as[who].storage.from('listing-photos').remove(paths);
       expect([r.error, r.data], who).toEqual([null, []]);
     }
-    expect([await stored('listing-photos', paths[0]), await stored('listing-photos', paths[1])]).toEqual([true, true]);
+    expect([await stored('listing-photos', paths[0]), await stored('listing-photos', paths[1])]).toEqual([
+      true,
+      true,
+    ]);
     const mine = await m.as.member.storage.from('listing-photos').remove(paths);
     expect(mine.error).toBeNull();
     expect((mine.data as { name: string }[]).map((o) => o.name).sort()).toEqual([...paths].sort());

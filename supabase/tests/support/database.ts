@@ -1,7 +1,11 @@
 // The database of one describe block: prepared before its tests, dropped after them. The objects
 // handed back are filled in by the block's first hooks, so they can be destructured at once.
 import { afterAll, beforeAll } from 'vitest';
-import { preparedDatabase, type EngineKind, type TestDatabase } from '../../../local-backend/test/support/databases';
+import {
+  preparedDatabase,
+  type EngineKind,
+  type TestDatabase,
+} from '../../../local-backend/test/support/databases';
 import { buildWorld, type World } from './world';
 
 /** A database with every migration applied, and the seed too when asked. */

@@ -21,10 +21,23 @@ export interface SearchArgs {
 }
 
 const ARG_TYPES: [keyof SearchArgs, string][] = [
-  ['q', 'text'], ['p_country', 'bigint'], ['p_city', 'bigint'], ['p_category', 'bigint'], ['p_min', 'numeric'],
-  ['p_max', 'numeric'], ['p_advertiser', 'text'], ['p_delivery', 'boolean'], ['p_exchange', 'boolean'], ['p_kind', 'text'],
-  ['p_origin', 'bigint'], ['p_destination', 'bigint'], ['p_sort', 'text'], ['p_currency', 'text'], ['p_attrs', 'jsonb'],
-  ['p_limit', 'integer'], ['p_offset', 'integer'],
+  ['q', 'text'],
+  ['p_country', 'bigint'],
+  ['p_city', 'bigint'],
+  ['p_category', 'bigint'],
+  ['p_min', 'numeric'],
+  ['p_max', 'numeric'],
+  ['p_advertiser', 'text'],
+  ['p_delivery', 'boolean'],
+  ['p_exchange', 'boolean'],
+  ['p_kind', 'text'],
+  ['p_origin', 'bigint'],
+  ['p_destination', 'bigint'],
+  ['p_sort', 'text'],
+  ['p_currency', 'text'],
+  ['p_attrs', 'jsonb'],
+  ['p_limit', 'integer'],
+  ['p_offset', 'integer'],
 ];
 
 export const SEARCH_SQL = `select * from public.search_listings(${ARG_TYPES.map(([n, t], i) => `${n} => $${i + 1}::${t}`).join(', ')})`;

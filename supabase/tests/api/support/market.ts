@@ -55,7 +55,12 @@ export interface Market {
   listing(o?: Partial<ListingOptions> & { photos?: number; stats?: number }): Promise<string>;
   shop(ownerId: string, status?: string, name?: string): Promise<string>;
   /** A conversation about a listing, with optional messages from each side (unread). */
-  conversation(userA: string, userB: string, listing: string | null, said?: [string, string][]): Promise<string>;
+  conversation(
+    userA: string,
+    userB: string,
+    listing: string | null,
+    said?: [string, string][],
+  ): Promise<string>;
   message(conversation: string, sender: string, body?: string): Promise<number>;
   close(): Promise<void>;
 }
@@ -65,7 +70,10 @@ export async function openMarket(kind: EngineKind): Promise<Market> {
   try {
     const w = await buildWorld(b.engine);
     const aal2 = { aal: 'aal2', amr: [{ method: 'totp', timestamp: Math.floor(Date.now() / 1000) }] };
-    const claims: Partial<Record<Who | 'pro' | 'stranger', Record<string, unknown>>> = { moderator: aal2, admin: aal2 };
+    const claims: Partial<Record<Who | 'pro' | 'stranger', Record<string, unknown>>> = {
+      moderator: aal2,
+      admin: aal2,
+    };
     const clientFor = async (id: string, extra: Record<string, unknown> = {}) =>
       b.client(await b.tokenFor(id, { email: await emailOf(b, id), ...extra }));
     const as = { visitor: b.client() } as Market['as'];
@@ -92,28 +100,45 @@ export async function openMarket(kind: EngineKind): Promise<Market> {
       },
       async listing(o = {}) {
         const { photos = 0, stats, ...rest } = o;
-        const listing = await createListing(b.engine, w, { author: w.users.member, category: w.category.vehicles, ...rest });
+        const listing = await createListing(b.engine, w, {
+          author: w.users.member,
+          category: w.category.vehicles,
+          ...rest,
+        });
         const author = rest.author ?? w.users.member;
         for (let i = 0; i < photos; i++) {
-          await m.sql(`insert into public.listing_photos (listing_id, path, thumb_path, sort) values ($1, $2, $3, $4)`, [
-            listing, `${author}/${listing}/p${i}.webp`, `${author}/${listing}/p${i}-thumb.webp`, i,
-          ]);
+          await m.sql(
+            `insert into public.listing_photos (listing_id, path, thumb_path, sort) values ($1, $2, $3, $4)`,
+            [listing, `${author}/${listing}/p${i}.webp`, `${author}/${listing}/p${i}-thumb.webp`, i],
+          );
         }
-        if (stats !== undefined) await m.sql(`insert into public.listing_stats (listing_id, views) values ($1, $2)`, [listing, stats]);
+        if (stats !== undefined)
+          await m.sql(`insert into public.listing_stats (listing_id, views) values ($1, $2)`, [
+            listing,
+            stats,
+          ]);
         return listing;
       },
       shop: (ownerId, status, name) => createShop(b.engine, ownerId, status, name),
       async conversation(userA, userB, listing, said = []) {
-        const conv = (await m.one(`insert into public.conversations (listing_id, user_a, user_b) values ($1, $2, $3) returning id`, [
-          listing, userA, userB,
-        ])).id as string;
+        const conv = (
+          await m.one(
+            `insert into public.conversations (listing_id, user_a, user_b) values ($1, $2, $3) returning id`,
+            [listing, userA, userB],
+          )
+        ).id as string;
         for (const [sender, body] of said) await m.message(conv, sender, body);
         return conv;
       },
       async message(conversation, sender, body = 'Salam') {
-        return Number((await m.one(`insert into public.messages (conversation_id, sender_id, body) values ($1, $2, $3) returning id`, [
-          conversation, sender, body,
-        ])).id);
+        return Number(
+          (
+            await m.one(
+              `insert into public.messages (conversation_id, sender_id, body) values ($1, $2, $3) returning id`,
+              [conversation, sender, body],
+            )
+          ).id,
+        );
       },
       close: () => b.close(),
     };
@@ -129,13 +154,37 @@ async function emailOf(b: TestBackend, id: string): Promise<string> {
 }
 
 /** A listing as the editor posts it, read back as the editor does. */
-export function postListing(m: Market, who: Pick<Member, 'id' | 'client'>, values: Record<string, unknown> = {}) {
-  return who.client.from('listings').insert({
-    id: randomUUID(), author_id: who.id, status: 'published', category_id: m.w.category.vehicles, title: 'Boda boda for sale',
-    description: 'Runs well', price: 900000, currency: 'SDG', area: null, price_negotiable: false, barter: false, kind: 'offer',
-    is_donation: false, country_id: m.w.country, city_id: m.w.city, availability: 'available', advertiser_type: 'owner',
-    delivery_available: false, attributes: {}, shop_id: null, ...values,
-  }).select('id');
+export function postListing(
+  m: Market,
+  who: Pick<Member, 'id' | 'client'>,
+  values: Record<string, unknown> = {},
+) {
+  return who.client
+    .from('listings')
+    .insert({
+      id: randomUUID(),
+      author_id: who.id,
+      status: 'published',
+      category_id: m.w.category.vehicles,
+      title: 'Boda boda for sale',
+      description: 'Runs well',
+      price: 900000,
+      currency: 'SDG',
+      area: null,
+      price_negotiable: false,
+      barter: false,
+      kind: 'offer',
+      is_donation: false,
+      country_id: m.w.country,
+      city_id: m.w.city,
+      availability: 'available',
+      advertiser_type: 'owner',
+      delivery_available: false,
+      attributes: {},
+      shop_id: null,
+      ...values,
+    })
+    .select('id');
 }
 
 /**
@@ -166,12 +215,14 @@ let codeSeq = 0;
 export function freshCountryCode(): string {
   for (;;) {
     const n = 26 * 3 + codeSeq++;
-    const code = String.fromCharCode(65 + Math.floor(n / 26) % 26, 65 + (n % 26));
+    const code = String.fromCharCode(65 + (Math.floor(n / 26) % 26), 65 + (n % 26));
     if (code !== 'SD' && code !== 'TD') return code;
   }
 }
 
 /** A word made of letters only, distinct per call (category and plan codes, search texts). */
 export function freshWord(prefix = 'w'): string {
-  return `${prefix}${randomUUID().replace(/[^a-f]/g, '').slice(0, 10)}`;
+  return `${prefix}${randomUUID()
+    .replace(/[^a-f]/g, '')
+    .slice(0, 10)}`;
 }
