@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { backendClient } from '../lib/backend';
 import { onOpenedLink } from '../lib/phone/app';
 import { PUBLIC_ORIGIN } from '../lib/settings';
-import { AUTH_RECOVERY_KEY, readOpenedLink } from './deepLink';
+import { AUTH_RECOVERY_KEY, readOpenedLink } from '../shell/deepLink';
 
 export function DeepLinkHandler() {
   const navigate = useNavigate();
