@@ -9,7 +9,7 @@ import house from './scripts/lint/house.js';
 // else in a subsystem is internal to it; src/app alone may import any of it.
 const offered = {
   listings: ['keys'],
-  accounts: ['ReportButton', 'BlockButton', 'keys'],
+  accounts: ['ReportButton', 'BlockButton', 'keys', 'data/shops'],
   messaging: [],
   admin: [],
 };

@@ -23,6 +23,7 @@ function topOf(file) {
 }
 
 const stripExt = (p) => p.replace(/\.(tsx?|jsx?|mjs)$/, '');
+const isDataOrModel = (inner) => inner.startsWith('data/') || (!inner.includes('/') && /^[a-z]/.test(inner));
 
 const layers = {
   meta: {
@@ -45,6 +46,10 @@ const layers = {
     const from = topOf(path.resolve(context.filename));
     if (!from) return {};
     const fromRank = rankOf(from.top, subsystems);
+    // A subsystem's data/ and keys.ts sit under its screens: they read only data/, keys and the
+    // subsystem's top-level modules (its row types and pure helpers).
+    const dataLayer =
+      subsystems.includes(from.top) && (from.inner.startsWith('data/') || stripExt(from.inner) === 'keys');
 
     const check = (node, spec) => {
       if (typeof spec !== 'string') {
@@ -53,7 +58,16 @@ const layers = {
       }
       if (!spec.startsWith('.')) return;
       const to = topOf(path.resolve(path.dirname(path.resolve(context.filename)), spec));
-      if (!to || to.top === from.top) return;
+      if (!to) return;
+      if (to.top === from.top) {
+        if (dataLayer && !isDataOrModel(to.inner)) {
+          context.report({
+            node,
+            message: `Data modules and query keys do not import screens' folders ('${stripExt(to.inner)}'); move what they share to data/ or a top-level module.`,
+          });
+        }
+        return;
+      }
       const toRank = rankOf(to.top, subsystems);
       if (toRank > fromRank) {
         context.report({
