@@ -63,8 +63,9 @@ begin
   end loop;
 end $$;
 
--- Place search ------------------------------------------------------------------------------------------
--- A search text is cut as the listing search cuts it and folded once per call, not once per city.
+-- Texts folded once ------------------------------------------------------------------------------------
+-- A search text is cut as the listing search cuts it and folded once per call, not once per city;
+-- a posted text is folded once, not once per banned word.
 
 create function private.fold_place(t text) returns text
 language sql immutable parallel safe set search_path = '' as $$
@@ -109,6 +110,22 @@ as $$
     c.population desc nulls last,
     c.id
   limit least(greatest(coalesce(p_limit, 30), 0), 100)
+$$;
+
+create or replace function private.has_banned_word(p_texts text[]) returns boolean
+language sql stable set search_path = '' as $$
+  with setting as (
+    select coalesce((select c.value from public.app_config c where c.key = 'banned_words'), '[]'::jsonb) as v
+  ), entries as materialized (
+    select private.fold_words(e.value #>> '{}') as w
+    from setting s, jsonb_array_elements(case when jsonb_typeof(s.v) = 'array' then s.v else '[]'::jsonb end) e
+    where jsonb_typeof(e.value) = 'string'
+  ), texts as materialized (
+    select private.fold_words(t) as t from unnest(p_texts) as u(t) where t is not null
+  )
+  select exists (
+    select 1 from entries e, texts x where btrim(e.w) <> '' and strpos(x.t, e.w) > 0
+  )
 $$;
 
 -- Who is asking --------------------------------------------------------------------------------------------

@@ -8,7 +8,15 @@ import WebSocket from 'ws';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { engineKinds } from '../../../local-backend/test/support/databases';
 import { makeClient } from '../../../local-backend/test/support/stack';
-import { hasRows, openMarket, verdict, type Market, type Reply, type Row } from './support/market';
+import {
+  hasRows,
+  openMarket,
+  postListing,
+  verdict,
+  type Market,
+  type Reply,
+  type Row,
+} from './support/market';
 
 const CALLERS = ['visitor', 'member', 'suspended', 'moderator', 'admin'] as const;
 type Caller = (typeof CALLERS)[number];
@@ -423,6 +431,33 @@ describe.each(engineKinds)('direct requests on %s', (kind) => {
     );
     expect(replies.map((r) => r.error)).toEqual(Array(8).fill(null));
     expect(await views(m, listing)).toBe(1);
+  });
+
+  it('checks a long posted text against many banned words at the cost of a few', async () => {
+    const member = await m.member();
+    const post = async () => {
+      const started = performance.now();
+      const r = await postListing(m, member, { description: 'Khartoum '.repeat(20000) });
+      // Far over the description's limit: refused by its check once the rules have read it.
+      expect(r.error?.code).toBe('23514');
+      return performance.now() - started;
+    };
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    const times = { few: [] as number[], many: [] as number[] };
+    try {
+      for (let i = 0; i < 5; i++) {
+        await m.setConfig('banned_words', ['scam']);
+        times.few.push(await post());
+        await m.setConfig(
+          'banned_words',
+          Array.from({ length: 40 }, (_, k) => `scam${k}`),
+        );
+        times.many.push(await post());
+      }
+    } finally {
+      await m.setConfig('banned_words', undefined);
+    }
+    expect(median(times.many) / median(times.few)).toBeLessThan(3);
   });
 
   it('costs a long search text no more than a small multiple of a short one', async () => {
