@@ -267,6 +267,7 @@ create table private.listing_view_marks (
   counted_at timestamptz not null default now(),
   primary key (listing_id, viewer)
 );
+create index listing_view_marks_viewer_idx on private.listing_view_marks (viewer);
 
 -- Counts one view of a listing the public may see that its author did not open, at most once per
 -- viewer and listing in an hour (viewers as private.caller_key tells them apart). Anything else is
@@ -293,9 +294,6 @@ begin
   end if;
   insert into public.listing_stats as st (listing_id, views) values (p_id, 1)
   on conflict (listing_id) do update set views = st.views + 1;
-  -- Marks past their hour count for nothing any more.
-  delete from private.listing_view_marks v
-  where v.listing_id = p_id and v.counted_at <= now() - interval '1 hour';
 end
 $$;
 
@@ -306,7 +304,6 @@ create table private.client_error_quota (
   window_start timestamptz not null,
   used integer not null
 );
-create index client_error_quota_window_idx on private.client_error_quota (window_start);
 
 -- Whether the caller may store one more error report in the current minute.
 create function private.take_client_error_slot() returns boolean
@@ -319,7 +316,6 @@ begin
     window_start = case when q.window_start <= now() - interval '1 minute' then now() else q.window_start end,
     used = case when q.window_start <= now() - interval '1 minute' then 1 else least(q.used + 1, 31) end
   returning used into v_used;
-  delete from private.client_error_quota q where q.window_start < now() - interval '1 hour';
   return v_used <= 30;
 end $$;
 
@@ -342,6 +338,25 @@ begin
 end $$;
 create trigger t20_rules before insert on public.client_errors
   for each row execute function public.limit_client_errors();
+
+-- View marks and quotas past their hour count for nothing; the hourly clean-up takes them with the
+-- presence rows, and a deleted account's go with it.
+create or replace function public.purge_presence() returns void
+language sql security definer set search_path = '' as $$
+  delete from public.presence p where p.last_seen_at < now() - interval '1 day';
+  delete from private.listing_view_marks v where v.counted_at <= now() - interval '1 hour';
+  delete from private.client_error_quota q where q.window_start <= now() - interval '1 hour';
+$$;
+
+create function public.forget_member_marks() returns trigger
+language plpgsql security definer set search_path = '' as $$
+begin
+  delete from private.listing_view_marks v where v.viewer = 'member:' || old.id::text;
+  delete from private.client_error_quota q where q.caller = 'member:' || old.id::text;
+  return null;
+end $$;
+create trigger t51_marks after delete on public.profiles
+  for each row execute function public.forget_member_marks();
 
 -- Reports ----------------------------------------------------------------------------------------------------------
 

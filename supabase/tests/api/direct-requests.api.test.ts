@@ -433,6 +433,36 @@ describe.each(engineKinds)('direct requests on %s', (kind) => {
     expect(await views(m, listing)).toBe(1);
   });
 
+  it('forgets who viewed and reported after the hour, and at once with the account', async () => {
+    const [staying, leaving] = [await m.member(), await m.member()];
+    const listing = await m.listing({ author: m.w.users.other });
+    for (const who of [staying, leaving]) {
+      expect((await who.client.rpc('record_listing_view', { p_id: listing })).error).toBeNull();
+      expect((await who.client.from('client_errors').insert(errorReport('[window] once'))).error).toBeNull();
+    }
+    const kept = async () =>
+      (
+        await m.sql(
+          `select viewer as key from private.listing_view_marks where listing_id = $1
+           union all select caller from private.client_error_quota where caller = any($2)`,
+          [listing, [`member:${staying.id}`, `member:${leaving.id}`]],
+        )
+      )
+        .map((r) => r.key)
+        .sort();
+    expect(await kept()).toEqual(
+      [`member:${staying.id}`, `member:${staying.id}`, `member:${leaving.id}`, `member:${leaving.id}`].sort(),
+    );
+    expect((await m.service.auth.admin.deleteUser(leaving.id)).error).toBeNull();
+    expect(await kept()).toEqual([`member:${staying.id}`, `member:${staying.id}`]);
+    await m.sql(`select public.purge_presence()`);
+    expect(await kept()).toHaveLength(2);
+    await m.sql(`update private.listing_view_marks set counted_at = now() - interval '61 minutes'`);
+    await m.sql(`update private.client_error_quota set window_start = now() - interval '61 minutes'`);
+    await m.sql(`select public.purge_presence()`);
+    expect(await kept()).toEqual([]);
+  });
+
   it('checks a long posted text against many banned words at the cost of a few', async () => {
     const member = await m.member();
     const post = async () => {
@@ -442,7 +472,8 @@ describe.each(engineKinds)('direct requests on %s', (kind) => {
       expect(r.error?.code).toBe('23514');
       return performance.now() - started;
     };
-    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    // The quickest of each: a busy moment of the machine only ever adds time.
+    const quickest = (xs: number[]) => Math.min(...xs);
     const times = { few: [] as number[], many: [] as number[] };
     try {
       for (let i = 0; i < 5; i++) {
@@ -457,23 +488,27 @@ describe.each(engineKinds)('direct requests on %s', (kind) => {
     } finally {
       await m.setConfig('banned_words', undefined);
     }
-    expect(median(times.many) / median(times.few)).toBeLessThan(3);
+    expect(quickest(times.many) / quickest(times.few)).toBeLessThan(3);
   });
 
   it('costs a long search text no more than a small multiple of a short one', async () => {
+    // The short text is as long as a search text is kept, so both do the same search and the
+    // long one adds only its reading.
+    const short = 'khartoum '.repeat(22);
     const long = 'khartoum '.repeat(6000);
     const calls: [string, (q: string) => PromiseLike<{ error: unknown }>][] = [
       ['search_cities', (q) => m.as.visitor.rpc('search_cities', { p_q: q, p_country: null, p_limit: 30 })],
       ['normalize_place', (q) => m.as.visitor.rpc('normalize_place', { t: q })],
       ['search_listings', (q) => m.as.visitor.rpc('search_listings', { q, p_limit: 20, p_offset: 0 })],
     ];
-    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    // The quickest of each: a busy moment of the machine only ever adds time.
+    const quickest = (xs: number[]) => Math.min(...xs);
     for (const [name, call] of calls) {
       const times = { short: [] as number[], long: [] as number[] };
       // Interleaved, so that a busy moment of the machine weighs on both.
       for (let i = 0; i < 7; i++) {
         for (const [which, q] of [
-          ['short', 'khartoum'],
+          ['short', short],
           ['long', long],
         ] as const) {
           const started = performance.now();
@@ -482,7 +517,7 @@ describe.each(engineKinds)('direct requests on %s', (kind) => {
           expect(r.error, name).toBeNull();
         }
       }
-      expect(median(times.long) / median(times.short), name).toBeLessThan(4);
+      expect(quickest(times.long) / quickest(times.short), name).toBeLessThan(4);
     }
   });
 });
