@@ -130,14 +130,6 @@ $$;
 
 -- Who is asking --------------------------------------------------------------------------------------------
 
--- A listing the public may see: published, and outside a paused or suspended shop.
-create or replace function private.listing_is_public(l public.listings) returns boolean
-language sql stable
-as $$
-  select l.status = 'published' and (l.shop_id is null or exists (
-    select 1 from public.shops s where s.id = l.shop_id and s.status = 'active'))
-$$;
-
 -- The caller as one key: a member by id; a visitor by the address the request came from. On the
 -- hosted platform its edge writes that address into `cf-connecting-ip`, which a client cannot
 -- set; elsewhere the first address of `x-forwarded-for` stands in. Visitors whose request names
@@ -259,6 +251,14 @@ create trigger t32_suspension before update on public.shops
   for each row execute function public.keep_shop_status();
 
 -- Listing views ------------------------------------------------------------------------------------------------
+
+-- A listing the public may see: published, and outside a paused or suspended shop.
+create or replace function private.listing_is_public(l public.listings) returns boolean
+language sql stable
+as $$
+  select l.status = 'published' and (l.shop_id is null or exists (
+    select 1 from public.shops s where s.id = l.shop_id and s.status = 'active'))
+$$;
 
 -- When each viewer was last counted for a listing; a view within the hour after is not counted.
 create table private.listing_view_marks (

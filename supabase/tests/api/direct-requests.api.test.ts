@@ -44,8 +44,9 @@ interface StorageReply {
 }
 
 /**
- * The verdicts of the rights tests, and two more: `n` for a function the REST layer does not know
- * (404), `c` for a value a check constraint refuses (23514).
+ * The verdicts of the rights tests, and three more: `n` for a function the REST layer does not
+ * know (404), `u` for a schema it does not expose (406), `c` for a value a check constraint
+ * refuses (23514).
  */
 function letter(who: Caller, r: Reply | StorageReply, took: boolean): string {
   const e = r.error as { code?: string; statusCode?: string; message: string } | null;
@@ -53,6 +54,7 @@ function letter(who: Caller, r: Reply | StorageReply, took: boolean): string {
     return e.statusCode === '403' ? 'x' : `[${e.statusCode}]`;
   if (e?.code === 'PGRST202') return (r as Reply).status === 404 ? 'n' : `n(${(r as Reply).status})`;
   if (e?.code === '23514') return 'c';
+  if (e?.code === 'PGRST106') return (r as Reply).status === 406 ? 'u' : `u(${(r as Reply).status})`;
   return verdict(who, r as Reply, took);
 }
 
@@ -121,6 +123,11 @@ const CASES: Case[] = [
     expect: 'n n n n n',
     send: (c, x) =>
       c.rpc('check_active_limits', { p_author: x.m.w.users.other, p_shop: null, p_listing: null }),
+  },
+  {
+    what: 'rpc blocked_with in the schema of the helpers',
+    expect: 'u u u u u',
+    send: (c, x) => c.schema('private').rpc('blocked_with', { p_other: x.m.w.users.pro }),
   },
   {
     what: 'rpc is_staff',
