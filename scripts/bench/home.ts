@@ -4,6 +4,11 @@
 // largest contentful paint and to the first listing card, cold and with the offline worker warm.
 // Against the local backend with the demo data. Goals: initial JS <= 150 KB gzipped; LCP <= 2.0 s
 // cold and <= 1.0 s warm.
+// Against the floor, what the link alone allows (what the first card needs: the page, scripts,
+// styles, fonts and data received before it and its photo, over 1.6 Mbit/s plus three round trips): the cold LCP and first card as ratios,
+// and the load's layout shift. Then, still at 4x: keystroke-to-paint in the phone search field
+// with 20 and 200 cards, the long-task time of appending a page at pages 1, 5 and 10, and the
+// main thread's long tasks while a 12 MP photo is prepared.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -11,6 +16,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { findChromium, launchBrowser } from '../../e2e/harness/browser';
 import { startStack } from '../stack';
+import { cameraJpeg, openPhotoPage } from './photoPage';
 
 const OUT_DIR = '.bench-data/home-dist';
 const RUNS = 5;
@@ -29,18 +35,58 @@ const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, loc
 const LCP_QUIET_MS = 2000;
 const RUN_TIMEOUT_MS = 30_000;
 
+const ROUND_TRIP_MS = SLOW_4G.latency;
+const LINK_BYTES_PER_MS = SLOW_4G.downloadThroughput / 1000;
+const APPENDED_PAGES = 10;
+const KEYS = 'sayar';
+const ar = JSON.parse(readFileSync('src/locales/ar/listings.json', 'utf8')) as {
+  home: { more: string; search: string };
+};
+
 interface Run {
   lcp: number;
   card: number;
   lcpElement: string;
+  /** What the first card needs: the page, scripts, styles, fonts and data received before it, and its photo. */
+  bytes: number;
+  shift: number;
 }
 
 // Runs in the page before any of its scripts: the largest paint so far and the first card's frame.
 function observePaints() {
   const w = window as unknown as {
-    __home: { lcp: number; card: number; lcpElement: string; lastLcpAt: number };
+    __home: {
+      lcp: number;
+      card: number;
+      lcpElement: string;
+      lastLcpAt: number;
+      cardPhoto: string;
+      shift: number;
+      longTasks: { start: number; duration: number }[];
+      events: { id: number; duration: number }[];
+    };
   };
-  w.__home = { lcp: 0, card: 0, lcpElement: '', lastLcpAt: 0 };
+  w.__home = {
+    lcp: 0,
+    card: 0,
+    lcpElement: '',
+    lastLcpAt: 0,
+    cardPhoto: '',
+    shift: 0,
+    longTasks: [],
+    events: [],
+  };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
+      if (!e.hadRecentInput) w.__home.shift += e.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__home.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as (PerformanceEntry & { interactionId: number })[])
+      if (e.interactionId) w.__home.events.push({ id: e.interactionId, duration: e.duration });
+  }).observe({ type: 'event', buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as (PerformanceEntry & { element?: Element })[]) {
       w.__home.lcp = e.startTime;
@@ -52,23 +98,47 @@ function observePaints() {
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   const seen = new MutationObserver(() => {
-    if (w.__home.card || !document.querySelector('main a[href^="/l/"]')) return;
+    const card = document.querySelector('main a[href^="/l/"]');
+    if (w.__home.card || !card) return;
     seen.disconnect();
+    w.__home.cardPhoto = card.querySelector('img')?.src ?? '';
     requestAnimationFrame(() => (w.__home.card = performance.now()));
   });
   seen.observe(document, { childList: true, subtree: true });
 }
 
-async function throttle(page: Page): Promise<void> {
+interface Received {
+  url: string;
+  image: boolean;
+  /** Wall-clock time the response ended, in ms since the epoch. */
+  at: number;
+  bytes: number;
+}
+
+/** 4x CPU and, unless told otherwise, the slow link; gives what the page receives. */
+async function throttle(page: Page, link = true): Promise<Received[]> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  if (link) await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  const received: Received[] = [];
+  const urls = new Map<string, { url: string; image: boolean }>();
+  let wallOffset = 0;
+  cdp.on('Network.requestWillBeSent', (e) => {
+    urls.set(e.requestId, { url: e.request.url, image: e.type === 'Image' });
+    wallOffset = e.wallTime - e.timestamp;
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const sent = urls.get(e.requestId);
+    if (sent && !sent.url.startsWith('data:'))
+      received.push({ ...sent, at: (e.timestamp + wallOffset) * 1000, bytes: e.encodedDataLength });
+  });
+  return received;
 }
 
 async function measure(context: BrowserContext, url: string): Promise<Run> {
   const page = await context.newPage();
-  await throttle(page);
+  const received = await throttle(page);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => (window as any).__home?.card > 0, undefined, {
     timeout: RUN_TIMEOUT_MS,
@@ -82,16 +152,30 @@ async function measure(context: BrowserContext, url: string): Promise<Run> {
     LCP_QUIET_MS,
     { timeout: RUN_TIMEOUT_MS, polling: 200 },
   );
-  const run = await page.evaluate(() => {
+  const seen = await page.evaluate(() => {
     const h = (window as any).__home;
-    return { lcp: h.lcp as number, card: h.card as number, lcpElement: h.lcpElement as string };
+    return {
+      lcp: h.lcp as number,
+      card: h.card as number,
+      lcpElement: h.lcpElement as string,
+      shift: h.shift as number,
+      cardAt: performance.timeOrigin + (h.card as number),
+      cardPhoto: h.cardPhoto as string,
+    };
   });
   await page.close();
-  return run;
+  const bytes = received
+    .filter((r) => (r.at <= seen.cardAt && !r.image) || r.url === seen.cardPhoto)
+    .reduce((n, r) => n + r.bytes, 0);
+  return { lcp: seen.lcp, card: seen.card, lcpElement: seen.lcpElement, shift: seen.shift, bytes };
 }
 
-async function newPhoneContext(browser: Browser, worker: boolean): Promise<BrowserContext> {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: worker ? 'allow' : 'block' });
+async function newPhoneContext(browser: Browser, worker: boolean, width = 390): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    ...PHONE,
+    viewport: { ...PHONE.viewport, width },
+    serviceWorkers: worker ? 'allow' : 'block',
+  });
   // A visitor who has seen the intro, so the phone lands on the home screen.
   await context.addInitScript(() => localStorage.setItem('intro_seen', '1'));
   await context.addInitScript(observePaints);
@@ -155,6 +239,18 @@ async function coldAndWarm(browser: Browser, url: string): Promise<{ cold: Run[]
 
 function printRuns(title: string, runs: { cold: Run[]; warm: Run[] }): void {
   console.log(`\n${title}`);
+  const bytes = median(runs.cold.map((r) => r.bytes));
+  const floor = bytes / LINK_BYTES_PER_MS + 3 * ROUND_TRIP_MS;
+  console.log(
+    `  bytes before the first card: ${kb(bytes)} KB (runs ${runs.cold.map((r) => kb(r.bytes)).join(', ')}); floor ${ms(floor)}`,
+  );
+  console.log(`  cold LCP ratio to floor: ${(median(runs.cold.map((r) => r.lcp)) / floor).toFixed(2)}`);
+  console.log(
+    `  cold first card ratio to floor: ${(median(runs.cold.map((r) => r.card)) / floor).toFixed(2)}`,
+  );
+  console.log(
+    `  layout shift: ${median(runs.cold.map((r) => r.shift)).toFixed(3)} (runs ${runs.cold.map((r) => r.shift.toFixed(3)).join(', ')})`,
+  );
   for (const [name, list, goal] of [
     ['cold', runs.cold, GOAL_LCP_COLD_MS],
     ['warm', runs.warm, GOAL_LCP_WARM_MS],
@@ -166,6 +262,132 @@ function printRuns(title: string, runs: { cold: Run[]; warm: Run[] }): void {
     console.log(
       `        runs: LCP ${list.map((r) => Math.round(r.lcp)).join(', ')}; card ${list.map((r) => Math.round(r.card)).join(', ')}; LCP element ${list.at(-1)!.lcpElement || '?'}`,
     );
+  }
+}
+
+/** Long-task time from `from` on, once the main thread has been free of long tasks for a while. */
+async function longTasksSince(page: Page, from: number): Promise<number> {
+  await page.waitForFunction(
+    (since) => {
+      const tasks = (window as any).__home.longTasks as { start: number; duration: number }[];
+      const last = tasks.filter((t) => t.start >= since).at(-1);
+      return performance.now() - Math.max(since, last ? last.start + last.duration : 0) > 1000;
+    },
+    from,
+    { timeout: RUN_TIMEOUT_MS, polling: 100 },
+  );
+  return page.evaluate(
+    (since) =>
+      ((window as any).__home.longTasks as { start: number; duration: number }[])
+        .filter((t) => t.start >= since)
+        .reduce((n, t) => n + t.duration, 0),
+    from,
+  );
+}
+
+/** Each key's interaction, keydown to the next paint (under 16 ms counts as 16). */
+async function keystrokes(page: Page): Promise<number[]> {
+  const field = page.getByRole('searchbox', { name: ar.home.search });
+  await field.focus();
+  await longTasksSince(page, await page.evaluate(() => performance.now()));
+  const before = await page.evaluate(() => (window as any).__home.events.length as number);
+  for (const key of KEYS) await page.keyboard.press(key);
+  await page.waitForTimeout(1000);
+  const events = await page.evaluate(
+    (n) => ((window as any).__home.events as { id: number; duration: number }[]).slice(n),
+    before,
+  );
+  const byKey = new Map<number, number>();
+  for (const e of events) byKey.set(e.id, Math.max(byKey.get(e.id) ?? 16, e.duration));
+  const durations = [...byKey.values()];
+  while (durations.length < KEYS.length) durations.push(16);
+  return durations;
+}
+
+const cardCount = (page: Page) => page.locator('main a[href^="/l/"]').count();
+
+/** Typing with 20 and with 200 cards, and the long tasks of appending each page. */
+async function typingAndPaging(
+  browser: Browser,
+  url: string,
+): Promise<{ typing20: number[]; typing200: number[]; pages: number[]; cards: number }> {
+  const context = await newPhoneContext(browser, false);
+  try {
+    let page = await context.newPage();
+    await throttle(page, false);
+    await page.goto(url);
+    await page.waitForFunction(() => (window as any).__home?.card > 0, undefined, {
+      timeout: RUN_TIMEOUT_MS,
+    });
+    const typing20 = await keystrokes(page);
+    await page.close();
+
+    page = await context.newPage();
+    await throttle(page, false);
+    await page.goto(url);
+    await page.waitForFunction(() => (window as any).__home?.card > 0, undefined, {
+      timeout: RUN_TIMEOUT_MS,
+    });
+    const more = page.getByRole('button', { name: ar.home.more });
+    await more.waitFor({ timeout: RUN_TIMEOUT_MS });
+    await longTasksSince(page, 0);
+    const pages: number[] = [];
+    for (let i = 0; i < APPENDED_PAGES; i++) {
+      if (!(await more.isVisible())) break;
+      const shown = await cardCount(page);
+      const from = await page.evaluate(() => performance.now());
+      await more.click();
+      await page.waitForFunction((n) => document.querySelectorAll('main a[href^="/l/"]').length > n, shown, {
+        timeout: RUN_TIMEOUT_MS,
+        polling: 50,
+      });
+      pages.push(await longTasksSince(page, from));
+    }
+    const cards = await cardCount(page);
+    const typing200 = await keystrokes(page);
+    await page.close();
+    return { typing20, typing200, pages, cards };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The main thread's long tasks while the editor's code prepares a 12 MP photo, at 4x. */
+async function photoLongTasks(browser: Browser): Promise<{ total: number; longest: number; ms: number }[]> {
+  const page = await openPhotoPage(browser, cameraJpeg());
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return await page.evaluate(async () => {
+      const tasks: number[] = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) tasks.push(e.duration);
+      }).observe({ type: 'longtask' });
+      const file = await (await fetch('/photo.jpg')).blob();
+      const prepare = (window as any).preparePhoto as (f: Blob) => Promise<unknown>;
+      const out = [];
+      for (let i = 0; i < 3; i++) {
+        tasks.length = 0;
+        const start = performance.now();
+        await prepare(file);
+        const took = performance.now() - start;
+        await new Promise((r) => setTimeout(r, 200));
+        out.push({ total: tasks.reduce((n, d) => n + d, 0), longest: Math.max(0, ...tasks), ms: took });
+      }
+      return out;
+    });
+  } finally {
+    await page.close();
+  }
+}
+
+/** One cold load at desktop width: its layout shift. */
+async function desktopShift(browser: Browser, url: string): Promise<number> {
+  const context = await newPhoneContext(browser, false, 1280);
+  try {
+    return (await measure(context, url)).shift;
+  } finally {
+    await context.close();
   }
 }
 
@@ -203,6 +425,23 @@ export async function benchHome(): Promise<void> {
     printRuns(
       `Chromium, ${conditions}; files as the static server sends them (text compressed)`,
       await coldAndWarm(browser, url),
+    );
+    console.log(`  layout shift at 1280 px (one cold run): ${(await desktopShift(browser, url)).toFixed(3)}`);
+
+    const { typing20, typing200, pages, cards } = await typingAndPaging(browser, url);
+    console.log(`\n${CPU_SLOWDOWN}x CPU slowdown, link unthrottled, 390 px phone in Arabic`);
+    const keys = (list: number[]) =>
+      `${ms(median(list))} median (keys ${list.map((d) => Math.round(d)).join(', ')})`;
+    console.log(`  keystroke-to-paint with 20 cards: ${keys(typing20)}`);
+    console.log(`  keystroke-to-paint with ${cards} cards: ${keys(typing200)}`);
+    for (const n of [1, 5, 10])
+      console.log(
+        `  long tasks appending page ${n}: ${pages[n - 1] === undefined ? 'not reached' : ms(pages[n - 1])}`,
+      );
+    console.log(`        every page: ${pages.map((d) => Math.round(d)).join(', ')} ms`);
+    const photo = await photoLongTasks(browser);
+    console.log(
+      `  12 MP photo prepared: main-thread long tasks ${photo.map((p) => `${Math.round(p.total)} ms (longest ${Math.round(p.longest)}, whole ${Math.round(p.ms)})`).join('; ')}`,
     );
   } finally {
     await browser.close();
