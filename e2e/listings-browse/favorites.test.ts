@@ -155,4 +155,53 @@ describeBrowser('favourites', (s) => {
       .poll(() => cardTitles(page))
       .toEqual([`Mug ${word} expired`, `Mug ${word} paused`, `Mug ${word} shown`]);
   });
+
+  it('reads the pictures of a long saved list at most 100 listings a request, each card with its own', async () => {
+    const word = uniqueWord('cup');
+    const member = await createMember(s);
+    const count = 130;
+    const ids = await seedListings(
+      s,
+      author.id,
+      Array.from({ length: count }, (_, i) => ({ title: `Cup ${word} ${i}` })),
+    );
+    // The first and last favourites fall in different reads.
+    const photoOf = (id: string) => `${author.id}/${id}/cover-thumb.jpg`;
+    await service(s)
+      .from('listing_photos')
+      .insert(
+        [ids[0], ids[count - 1]].map((listing_id) => ({
+          listing_id,
+          path: `${author.id}/${listing_id}/cover.jpg`,
+          thumb_path: photoOf(listing_id),
+          sort: 0,
+        })),
+      )
+      .throwOnError();
+    await service(s)
+      .from('favorites')
+      .insert(
+        ids.map((listing_id, i) => ({
+          user_id: member.id,
+          listing_id,
+          created_at: new Date(Date.now() - (count - i) * 1000).toISOString(),
+        })),
+      )
+      .throwOnError();
+    const page = await openPage(browser, s, { width: 1280, member });
+    const asked: number[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/rest/v1/listing_photos')
+        asked.push((url.searchParams.get('listing_id') ?? '').split(',').length);
+    });
+    await page.goto(`${s.appUrl}/saved`);
+    await expect.poll(() => cardTitles(page), { timeout: 15000 }).toHaveLength(count);
+    expect(asked.sort((a, b) => b - a)).toEqual([100, 30]);
+    const pictureOf = (title: string) =>
+      page.getByRole('link').filter({ hasText: title }).locator('img').getAttribute('src');
+    // Newest favourite first: the last listing heads the list.
+    expect(await pictureOf(`Cup ${word} ${count - 1}`)).toContain(photoOf(ids[count - 1]));
+    expect(await pictureOf(`Cup ${word} 0`)).toContain(photoOf(ids[0]));
+  });
 });

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { QueryClient, type QueryKey } from '@tanstack/react-query';
+import { InfiniteQueryObserver, QueryClient, type QueryKey } from '@tanstack/react-query';
 import {
   favoriteKeys,
   invalidateFavorites,
   invalidateHomeContent,
   invalidateSavedListing,
   listingKeys,
+  refreshSearches,
 } from './keys';
 import type { SearchArgs } from './data/searchListings';
 
@@ -48,5 +49,36 @@ describe('invalidations reach the queries they must, and only those', () => {
       .filter(([, key]) => queryClient.getQueryState(key)?.isInvalidated)
       .map(([name]) => name);
     expect(invalid.sort()).toEqual([...expected].sort());
+  });
+});
+
+describe('refreshing the searches after a write', () => {
+  it.each([
+    ['any write to listings', (qc: QueryClient) => refreshSearches(qc)],
+    ['a saved listing', (qc: QueryClient) => invalidateSavedListing(qc, 'l-1')],
+  ])('reads a search with three pages again from its first page only (%s)', async (_name, refresh) => {
+    const queryClient = new QueryClient();
+    const asked: number[] = [];
+    const observer = new InfiniteQueryObserver(queryClient, {
+      queryKey: listingKeys.search(args),
+      queryFn: async ({ pageParam }: { pageParam: number }) => {
+        asked.push(pageParam);
+        return { page: pageParam };
+      },
+      initialPageParam: 0,
+      getNextPageParam: (_last: unknown, pages: unknown[]) => pages.length,
+    });
+    const stop = observer.subscribe(() => {});
+    await observer.refetch();
+    await observer.fetchNextPage();
+    await observer.fetchNextPage();
+    expect(observer.getCurrentResult().data?.pages).toHaveLength(3);
+    asked.length = 0;
+
+    await refresh(queryClient);
+    expect(asked).toEqual([0]);
+    expect(observer.getCurrentResult().data?.pages).toEqual([{ page: 0 }]);
+    expect(observer.getCurrentResult().hasNextPage).toBe(true);
+    stop();
   });
 });

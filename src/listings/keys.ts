@@ -1,6 +1,6 @@
 // Query keys of the listings subsystem and the refreshes its writes make. Heads name the data;
 // other subsystems refresh by head (the console: `home-slides` and `pinned`).
-import type { QueryClient } from '@tanstack/react-query';
+import type { InfiniteData, QueryClient } from '@tanstack/react-query';
 import type { SearchArgs } from './data/searchListings';
 
 export const listingKeys = {
@@ -58,11 +58,25 @@ export const detailKeys = {
 /** The member's own listings, every status. */
 export const myListingsKey = (userId: string) => ['my-listings', userId] as const;
 
+/**
+ * Every home search read again from its first page: the pages past it are dropped first, so a
+ * search that had ten loaded asks once and the rest come on demand, not ten reads in a row.
+ */
+export function refreshSearches(queryClient: QueryClient): Promise<unknown> {
+  queryClient.setQueriesData<InfiniteData<unknown, unknown>>({ queryKey: listingKeys.all }, (data) =>
+    data?.pages && data.pages.length > 1
+      ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) }
+      : data,
+  );
+  return queryClient.invalidateQueries({ queryKey: listingKeys.all });
+}
+
 /** After the editor saved a listing: every home search, and this listing's page, photos and offer. */
 export function invalidateSavedListing(queryClient: QueryClient, id: string): Promise<unknown> {
-  return Promise.all(
-    [listingKeys.all, listingKeys.detail(id), listingKeys.photos(id), listingKeys.carrying(id)].map(
-      (queryKey) => queryClient.invalidateQueries({ queryKey }),
+  return Promise.all([
+    refreshSearches(queryClient),
+    ...[listingKeys.detail(id), listingKeys.photos(id), listingKeys.carrying(id)].map((queryKey) =>
+      queryClient.invalidateQueries({ queryKey }),
     ),
-  );
+  ]);
 }

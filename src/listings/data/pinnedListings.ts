@@ -7,7 +7,7 @@ import type { Listing, ListingsWithPhotos } from '../listing';
 import { earlyRead } from './earlyRead';
 import { fetchFirstPhotos } from './firstPhotos';
 
-const PINNED_SHOWN = 3;
+export const PINNED_SHOWN = 3;
 
 export async function fetchPinnedListings(): Promise<ListingsWithPhotos> {
   const { data, error } = await backendClient

@@ -1,7 +1,7 @@
 // The author's deletion of a listing: it turns `removed` and leaves every search and page.
 import type { QueryClient } from '@tanstack/react-query';
 import { backendClient } from '../../lib/backend';
-import { listingKeys } from '../keys';
+import { listingKeys, refreshSearches } from '../keys';
 
 /** The error's message, or null once the row is removed; a write that changes no row is a refusal. */
 export async function removeListing(listingId: string): Promise<{ error: { message: string } | null }> {
@@ -18,7 +18,7 @@ export async function removeListing(listingId: string): Promise<{ error: { messa
 /** Every home search and every listing page. */
 export function invalidateAfterRemoval(queryClient: QueryClient): Promise<unknown> {
   return Promise.all([
-    queryClient.invalidateQueries({ queryKey: listingKeys.all }),
+    refreshSearches(queryClient),
     queryClient.invalidateQueries({ queryKey: listingKeys.detailAll }),
   ]);
 }

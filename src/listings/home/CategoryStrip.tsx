@@ -50,14 +50,17 @@ export function CategoryTile({ active, label, code, onClick }: CategoryTileProps
   );
 }
 
+/** A tile's place while the categories load, with room for a two-line name so the page stays put. */
 export function CategoryTileSkeleton() {
   return (
     <div
       aria-hidden="true"
-      className="flex w-[max(76px,11ch)] shrink-0 flex-col items-center gap-2 pt-1 lg:w-auto lg:pt-3"
+      className="flex w-[max(76px,11ch)] shrink-0 flex-col items-center gap-1.5 px-1 pt-1 pb-1.5 lg:w-auto lg:gap-2 lg:px-2 lg:pt-3 lg:pb-3"
     >
       <Skeleton className="size-16 rounded-[18px] lg:size-[76px] lg:rounded-full xl:size-[84px]" />
-      <Skeleton className="h-2.5 w-12 rounded-full" />
+      <div className="flex h-[2.5em] items-start justify-center pt-0.5 text-xs leading-tight lg:text-sm">
+        <Skeleton className="h-2.5 w-12 rounded-full" />
+      </div>
     </div>
   );
 }

@@ -1,11 +1,14 @@
-// The listings staff pinned, under the carousel; nothing while there are none or the read failed.
+// The listings staff pinned, under the carousel; nothing when there are none or the read failed.
+// While the read runs, a placeholder of the section's size keeps the results below in place.
 import { useId } from 'react';
 import { BadgeCheck } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { useCityName } from '../../shell/places/cityCache';
+import { Skeleton } from '../../shell/ui/Skeleton';
 import type { Category } from '../data/categories';
-import { usePinnedListings } from '../data/pinnedListings';
+import { PINNED_SHOWN, usePinnedListings } from '../data/pinnedListings';
 import { ListingCard } from '../ListingCard';
+import { ListingCardSkeleton } from '../ListingCardSkeleton';
 import { ListingGrid } from '../ListingGrid';
 
 export function FeaturedListings({ categories }: { categories: readonly Category[] | undefined }) {
@@ -14,6 +17,20 @@ export function FeaturedListings({ categories }: { categories: readonly Category
   const headingId = useId();
   const pinned = usePinnedListings();
   const rows = pinned.data?.rows ?? [];
+  if (pinned.isPending) {
+    return (
+      <div aria-hidden="true">
+        <div className="mb-3 flex h-7 items-center">
+          <Skeleton className="h-5 w-28" />
+        </div>
+        <ListingGrid busy>
+          {Array.from({ length: PINNED_SHOWN }, (_, i) => (
+            <ListingCardSkeleton key={i} />
+          ))}
+        </ListingGrid>
+      </div>
+    );
+  }
   if (rows.length === 0) return null;
   return (
     <section aria-labelledby={headingId}>

@@ -37,10 +37,13 @@ export function HeroCarousel() {
   const [firstPictureDone, setFirstPictureDone] = useState(false);
   const frame = useRef<HTMLElement>(null);
   const swipe = useRef<{ x: number; id: number } | null>(null);
+  const parallax = useRef({ x: 0, y: 0, frame: 0 });
   const count = slides.data?.length ?? 0;
   const shown = wrapIndex(active, count);
 
   const go = (n: number) => setActive(wrapIndex(n, count));
+
+  useEffect(() => () => cancelAnimationFrame(parallax.current.frame), []);
 
   useEffect(() => {
     if (paused || held || count < 2) return;
@@ -52,17 +55,28 @@ export function HeroCarousel() {
   if (!slides.data || count === 0) return null;
 
   const resetParallax = () => {
+    if (parallax.current.frame) cancelAnimationFrame(parallax.current.frame);
+    parallax.current.frame = 0;
     frame.current?.style.setProperty('--px', '0');
     frame.current?.style.setProperty('--py', '0');
   };
 
+  // Pointer moves come many to a frame: the last one is written once, when the frame is drawn.
   const onMouseMove = (event: MouseEvent<HTMLElement>) => {
     if (prefersReducedMotion()) return;
-    const box = event.currentTarget.getBoundingClientRect();
-    const across = (v: number, start: number, size: number) =>
-      (size > 0 ? ((v - start) / size) * 2 - 1 : 0).toFixed(3);
-    event.currentTarget.style.setProperty('--px', across(event.clientX, box.left, box.width));
-    event.currentTarget.style.setProperty('--py', across(event.clientY, box.top, box.height));
+    const state = parallax.current;
+    state.x = event.clientX;
+    state.y = event.clientY;
+    if (state.frame) return;
+    const element = event.currentTarget;
+    state.frame = requestAnimationFrame(() => {
+      state.frame = 0;
+      const box = element.getBoundingClientRect();
+      const across = (v: number, start: number, size: number) =>
+        (size > 0 ? ((v - start) / size) * 2 - 1 : 0).toFixed(3);
+      element.style.setProperty('--px', across(state.x, box.left, box.width));
+      element.style.setProperty('--py', across(state.y, box.top, box.height));
+    });
   };
 
   const onPointerDown = (event: PointerEvent) => {

@@ -12,9 +12,14 @@ export function useBarHeightRef(): (element: HTMLElement | null) => void {
       root.style.removeProperty('--bar-h');
       return;
     }
-    const write = () => root.style.setProperty('--bar-h', `${element.offsetHeight}px`);
-    write();
-    observer.current = new ResizeObserver(write);
+    // The observer reports the first size after the page's own layout, before it paints: reading
+    // the height here would force a layout of the whole first render. Writing only a changed
+    // value spares the root's style recalculation on every report.
+    observer.current = new ResizeObserver((entries) => {
+      const box = entries.at(-1)?.borderBoxSize?.[0];
+      const height = `${Math.round(box ? box.blockSize : element.offsetHeight)}px`;
+      if (root.style.getPropertyValue('--bar-h') !== height) root.style.setProperty('--bar-h', height);
+    });
     observer.current.observe(element);
   }, []);
 }
