@@ -1,5 +1,6 @@
 // The tile of one listing in every grid: picture with price, heart and badge, then title, place
 // and time, and who posts it. In preview mode it is an inert copy.
+import { memo } from 'react';
 import { MapPin } from 'lucide-react';
 import { Link } from 'react-router';
 import { useTranslation } from 'react-i18next';
@@ -52,7 +53,8 @@ function badgeKey(listing: CardListing): string | null {
   return null;
 }
 
-export function ListingCard({
+/** Memoised: a grid that grows by a page redraws only the new cards. */
+export const ListingCard = memo(function ListingCard({
   listing,
   photoPath,
   photoUrl,
@@ -143,4 +145,4 @@ export function ListingCard({
       </div>
     </div>
   );
-}
+});

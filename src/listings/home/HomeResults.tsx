@@ -1,5 +1,6 @@
 // The result area: the error, the skeletons, the empty state, or the listings of every loaded
 // page (each listing once, though pages read by offset may repeat one) with Show more.
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useCityName } from '../../shell/places/cityCache';
 import { buttonClass } from '../../shell/ui/buttons';
@@ -35,7 +36,28 @@ export function HomeResults({ search }: { search: HomeSearch }) {
   const { t } = useTranslation('listings');
   const cityName = useCityName();
   const results = useListingsSearch(search.args, search.searchEnabled);
-  const codeOf = (categoryId: number) => search.categories.data?.find((c) => c.id === categoryId)?.code;
+  const categories = search.categories.data;
+  const pages = results.data?.pages;
+  // Drawn again only when a page comes or the names it shows change, not on every screen render.
+  const grid = useMemo(() => {
+    const shown = pages ? distinctRows(pages) : [];
+    if (shown.length === 0) return null;
+    const codeOf = (categoryId: number) => categories?.find((c) => c.id === categoryId)?.code;
+    return (
+      <ListingGrid>
+        {shown.map(({ listing, photoPath }, index) => (
+          <ListingCard
+            key={listing.id}
+            index={index}
+            listing={listing}
+            photoPath={photoPath}
+            cityName={cityName(listing.city_id)}
+            categoryCode={codeOf(listing.category_id)}
+          />
+        ))}
+      </ListingGrid>
+    );
+  }, [pages, categories, cityName]);
 
   if (search.blockingError) return <ErrorState error={search.blockingError} onRetry={search.retryBlocking} />;
   if (results.isError) return <ErrorState error={results.error} onRetry={() => void results.refetch()} />;
@@ -49,8 +71,7 @@ export function HomeResults({ search }: { search: HomeSearch }) {
     );
   }
 
-  const shown = distinctRows(results.data.pages);
-  if (shown.length === 0) {
+  if (!grid) {
     return (
       <EmptyState
         art="recherche"
@@ -67,18 +88,7 @@ export function HomeResults({ search }: { search: HomeSearch }) {
 
   return (
     <>
-      <ListingGrid>
-        {shown.map(({ listing, photoPath }, index) => (
-          <ListingCard
-            key={listing.id}
-            index={index}
-            listing={listing}
-            photoPath={photoPath}
-            cityName={cityName(listing.city_id)}
-            categoryCode={codeOf(listing.category_id)}
-          />
-        ))}
-      </ListingGrid>
+      {grid}
       {results.hasNextPage && (
         <button
           type="button"

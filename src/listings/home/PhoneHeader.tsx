@@ -9,7 +9,7 @@ import { BrandLogo } from '../../shell/brand/BrandLogo';
 import { LanguageMenu } from '../../shell/layout/LanguageMenu';
 import { NotificationBell } from '../../shell/notifications/NotificationBell';
 import { PlaceButton } from './PlaceButton';
-import type { HomeSearch } from './useHomeSearch';
+import { useSearchText, type HomeSearch } from './useHomeSearch';
 import type { PlaceLabel } from './usePlaceLabel';
 
 export interface PhoneHeaderProps {
@@ -22,11 +22,6 @@ export interface PhoneHeaderProps {
 export function PhoneHeader({ search, place, onOpenFilters, onOpenPlace }: PhoneHeaderProps) {
   const { t } = useTranslation('listings');
   const { user, loading } = useAuth();
-
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    search.text.flush();
-  };
 
   return (
     <header className="relative">
@@ -53,39 +48,60 @@ export function PhoneHeader({ search, place, onOpenFilters, onOpenPlace }: Phone
           <PlaceButton place={place} onClick={onOpenPlace} tone="header" />
         </div>
       </div>
-      <form
-        role="search"
-        onSubmit={submit}
-        className="relative z-10 mx-4 -mt-[26px] flex h-[52px] items-center rounded-2xl bg-white shadow-[0_6px_18px_rgba(10,107,61,0.14)] ring-1 ring-ink/5"
-      >
-        <Search size={19} strokeWidth={2} aria-hidden="true" className="ms-4 shrink-0 text-muted" />
-        <input
-          type="search"
-          enterKeyHint="search"
-          value={search.text.text}
-          onInput={(e) => search.text.change(e.currentTarget.value)}
-          placeholder={t('home.searchPlaceholder')}
-          aria-label={t('home.search')}
-          className="h-full min-w-0 flex-1 bg-transparent px-3 text-ink placeholder:text-muted focus:outline-none"
-        />
-        <button
-          type="button"
-          onClick={onOpenFilters}
-          aria-label={t('home.filters')}
-          title={t('home.filters')}
-          className="relative me-1.5 grid size-10 shrink-0 place-items-center rounded-xl bg-brand-soft text-brand hover:bg-brand/15 focus-visible:outline-2 focus-visible:outline-brand"
-        >
-          <SlidersHorizontal size={19} strokeWidth={2} aria-hidden="true" />
-          {search.filterCount > 0 && (
-            <span
-              aria-hidden="true"
-              className="absolute -end-1 -top-1 grid size-5 place-items-center rounded-full bg-gold text-[11px] font-bold text-white ring-2 ring-white"
-            >
-              {search.filterCount}
-            </span>
-          )}
-        </button>
-      </form>
+      <SearchForm search={search} onOpenFilters={onOpenFilters} />
     </header>
+  );
+}
+
+interface SearchFormProps {
+  search: Pick<HomeSearch, 'address' | 'text' | 'update' | 'filterCount'>;
+  onOpenFilters: () => void;
+}
+
+/** The search field and the filters button; the field's text lives here, so a keystroke redraws this form alone. */
+function SearchForm({ search, onOpenFilters }: SearchFormProps) {
+  const { t } = useTranslation('listings');
+  const text = useSearchText(search.address.q, search.text, search.update);
+  const { filterCount } = search;
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    text.flush();
+  };
+
+  return (
+    <form
+      role="search"
+      onSubmit={submit}
+      className="relative z-10 mx-4 -mt-[26px] flex h-[52px] items-center rounded-2xl bg-white shadow-[0_6px_18px_rgba(10,107,61,0.14)] ring-1 ring-ink/5"
+    >
+      <Search size={19} strokeWidth={2} aria-hidden="true" className="ms-4 shrink-0 text-muted" />
+      <input
+        type="search"
+        enterKeyHint="search"
+        value={text.text}
+        onInput={(e) => text.change(e.currentTarget.value)}
+        placeholder={t('home.searchPlaceholder')}
+        aria-label={t('home.search')}
+        className="h-full min-w-0 flex-1 bg-transparent px-3 text-ink placeholder:text-muted focus:outline-none"
+      />
+      <button
+        type="button"
+        onClick={onOpenFilters}
+        aria-label={t('home.filters')}
+        title={t('home.filters')}
+        className="relative me-1.5 grid size-10 shrink-0 place-items-center rounded-xl bg-brand-soft text-brand hover:bg-brand/15 focus-visible:outline-2 focus-visible:outline-brand"
+      >
+        <SlidersHorizontal size={19} strokeWidth={2} aria-hidden="true" />
+        {filterCount > 0 && (
+          <span
+            aria-hidden="true"
+            className="absolute -end-1 -top-1 grid size-5 place-items-center rounded-full bg-gold text-[11px] font-bold text-white ring-2 ring-white"
+          >
+            {filterCount}
+          </span>
+        )}
+      </button>
+    </form>
   );
 }

@@ -1,7 +1,7 @@
 // The home screen's search: the address read with the reference data, and the writes every
 // control makes. Each write replaces the history entry with the query string as it is when the
 // write runs, so writes of different controls never undo one another.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type MutableRefObject } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useAuth } from '../../lib/session/AuthProvider';
 import { readPlace, savePlace } from '../../shell/places/place';
@@ -48,7 +48,7 @@ export interface QuietField {
  * A field that holds its own text and writes one address key after a quiet time. An outside
  * change of the key reaches the field unless it is the echo of the field's own text.
  */
-function useQuietField(
+export function useQuietField(
   value: string,
   waitMs: number,
   normalise: (text: string) => string,
@@ -96,6 +96,26 @@ function useQuietField(
 
 const trim = (text: string) => text.trim();
 
+/** Where the search field is reached from outside: emptying it drops its pending write too. */
+export type SearchTextHandle = MutableRefObject<Pick<QuietField, 'reset'> | null>;
+
+/** The search field's text, starting from `q` and written to `q` after the quiet time. */
+export function useSearchText(
+  q: string,
+  handle: SearchTextHandle,
+  update: (updates: SearchUpdates) => void,
+): QuietField {
+  const field = useQuietField(q, SEARCH_TEXT_QUIET_MS, trim, (value) => update({ q: value }));
+  const { reset } = field;
+  useEffect(() => {
+    handle.current = { reset };
+    return () => {
+      handle.current = null;
+    };
+  }, [handle, reset]);
+  return field;
+}
+
 export function useHomeSearch() {
   const { search } = useLocation();
   const { profile, loading: sessionLoading } = useAuth();
@@ -111,7 +131,9 @@ export function useHomeSearch() {
     profile,
   });
 
-  const text = useQuietField(address.q, SEARCH_TEXT_QUIET_MS, trim, (q) => update({ q }));
+  // The search field holds its own text where it is drawn, so a keystroke redraws the field
+  // alone; the screen keeps only the way to empty it.
+  const text: SearchTextHandle = useRef(null);
   const min = useQuietField(address.min, PRICE_QUIET_MS, priceKeyValue, (v) => update({ min: v }));
   const max = useQuietField(address.max, PRICE_QUIET_MS, priceKeyValue, (v) => update({ max: v }));
 
@@ -133,7 +155,7 @@ export function useHomeSearch() {
   };
 
   const showAllListings = () => {
-    text.reset();
+    text.current?.reset();
     min.reset();
     max.reset();
     savePlace(null, null);
