@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TFunction } from 'i18next';
-import type { CategoryAttribute } from '../data/categories';
+import type { CategoryAttribute } from '../../lib/database';
 import { attributeRows } from './attributeRows';
 
 // The catalog's fallback labels of options, as the translation function gives them.

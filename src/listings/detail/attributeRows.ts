@@ -2,7 +2,7 @@
 // the listing holds for them.
 import type { TFunction } from 'i18next';
 import { formatNumber, localizedText } from '../../lib/format';
-import type { CategoryAttribute } from '../data/categories';
+import type { CategoryAttribute } from '../../lib/database';
 import { optionLabel } from '../optionLabel';
 import { displayUrl, isValidUrl } from '../urls';
 
