@@ -5,7 +5,9 @@ import { optionLabel } from './optionLabel';
 
 // The catalog knows `options.used` only.
 const t = ((key: string, options: { defaultValue: string }) =>
-  key === 'listings:options.used' ? 'Used (catalog)' : options.defaultValue) as unknown as TFunction;
+  key === 'listings:options.used' ? 'Used (catalog)' : options.defaultValue) as unknown as TFunction<
+  ['listings', 'common']
+>;
 
 const attribute: CategoryAttribute = {
   key: 'condition',

@@ -24,7 +24,7 @@ function asText(value: unknown): string {
 export function attributeRows(
   schema: readonly CategoryAttribute[],
   values: Record<string, unknown> | null | undefined,
-  t: TFunction,
+  t: TFunction<['listings', 'common']>,
   language: string,
 ): AttributeRow[] {
   const rows: AttributeRow[] = [];

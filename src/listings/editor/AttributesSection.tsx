@@ -33,7 +33,7 @@ function AttributeField({
   error?: string;
   onChange: (text: string) => void;
 }) {
-  const { t, i18n } = useTranslation('listings');
+  const { t, i18n } = useTranslation(['listings', 'common']);
   const field = `attr.${attribute.key}`;
   const id = `listing-attr-${attribute.key}`;
   const invalid = !!error;
@@ -100,7 +100,7 @@ function AttributeField({
 }
 
 export function AttributesSection({ category, attrs, errors, onChange }: AttributesSectionProps) {
-  const { t, i18n } = useTranslation('listings');
+  const { t, i18n } = useTranslation(['listings', 'common']);
   return (
     <FormSection
       wide
