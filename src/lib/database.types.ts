@@ -1293,49 +1293,13 @@ export type Database = {
         Returns: { id: number | null; evidence: Json | null }[];
       };
       admin_signup_sources: { Args: { p_from?: string | null; p_to?: string | null }; Returns: Json };
-      api_caller: { Args: Record<PropertyKey, never>; Returns: boolean };
-      blocked_with: { Args: { p_other: string | null }; Returns: boolean };
       can_write_conversation: { Args: { p_conversation: string | null }; Returns: boolean };
-      changed_columns: {
-        Args: { p_table: number | null; a: Json | null; b: Json | null; ignored?: string[] | null };
-        Returns: string[];
-      };
-      check_active_limits: {
-        Args: { p_author: string | null; p_shop: string | null; p_listing: string | null };
-        Returns: undefined;
-      };
       cities_for_locate: { Args: Record<PropertyKey, never>; Returns: Json };
-      deny: { Args: { what: string | null }; Returns: undefined };
-      fold_arabic: { Args: { t: string | null }; Returns: string };
-      fold_words: { Args: { t: string | null }; Returns: string };
-      has_banned_word: { Args: { p_texts: string[] | null }; Returns: boolean };
-      is_admin: { Args: Record<PropertyKey, never>; Returns: boolean };
-      is_safe_link: { Args: { t: string | null }; Returns: boolean };
-      is_staff: { Args: Record<PropertyKey, never>; Returns: boolean };
-      is_suspended: { Args: { p_member: string | null }; Returns: boolean };
-      listing_active: { Args: { p_status: string | null; p_expires_at: string | null }; Returns: boolean };
       listing_contact: {
         Args: { p_listing: string | null };
         Returns: { phone: string | null; whatsapp: boolean | null }[];
       };
-      listing_kind: { Args: { p_kind: string | null; p_is_donation: boolean | null }; Returns: string };
-      listing_lifetime: { Args: { p_category: number | null }; Returns: string };
-      listing_search_vector: {
-        Args: {
-          p_title: string | null;
-          p_description: string | null;
-          p_country: number | null;
-          p_category: number | null;
-          p_city: number | null;
-        };
-        Returns: string;
-      };
       mark_conversation_read: { Args: { p_conversation: string | null }; Returns: undefined };
-      may_open_conversation: {
-        Args: { p_listing: string | null; p_author: string | null };
-        Returns: boolean;
-      };
-      may_rate: { Args: { p_rated: string | null; p_listing: string | null }; Returns: boolean };
       normalize_place: { Args: { t: string | null }; Returns: string };
       online_count: { Args: Record<PropertyKey, never>; Returns: number };
       record_listing_view: { Args: { p_id: string | null }; Returns: undefined };
@@ -1350,12 +1314,10 @@ export type Database = {
         Returns: undefined;
       };
       renew_listing: { Args: { p_listing: string | null }; Returns: undefined };
-      rule: { Args: { p_token: string | null }; Returns: undefined };
       search_cities: {
         Args: { p_q?: string | null; p_country?: number | null; p_limit?: number | null };
         Returns: { id: number | null; country_id: number | null; name: Json | null; region: Json | null }[];
       };
-      search_fold: { Args: { t: string | null }; Returns: string };
       search_listings: {
         Args: {
           q?: string | null;
@@ -1379,30 +1341,11 @@ export type Database = {
         Returns: Database['public']['Tables']['listings']['Row'][];
         SetofOptions: { from: '*'; to: 'listings'; isOneToOne: false; isSetofReturn: true };
       };
-      search_place_terms: {
-        Args: { p_country: number | null; p_category: number | null; p_city: number | null };
-        Returns: string[];
-      };
-      search_query: {
-        Args: {
-          q: string | null;
-          p_country?: number | null;
-          p_category?: number | null;
-          p_city?: number | null;
-        };
-        Returns: string;
-      };
-      search_terms: { Args: { t: string | null }; Returns: string[] };
-      setting_default: { Args: { p_key: string | null }; Returns: Json };
-      setting_limit: { Args: { p_key: string | null }; Returns: number };
-      setting_number: { Args: { p_key: string | null }; Returns: number };
-      staff_factor_ok: { Args: Record<PropertyKey, never>; Returns: boolean };
       storage_usage: {
         Args: Record<PropertyKey, never>;
         Returns: { bucket: string | null; bytes: number | null; files: number | null }[];
       };
       touch_presence: { Args: Record<PropertyKey, never>; Returns: undefined };
-      try_uuid: { Args: { t: string | null }; Returns: string };
     };
     Enums: Record<never, never>;
     CompositeTypes: Record<never, never>;
