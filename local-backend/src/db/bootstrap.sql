@@ -375,3 +375,40 @@ end $$;
 grant usage on schema cron to deployer;
 grant all on all tables in schema cron to deployer;
 grant all on all sequences in schema cron to deployer;
+
+-- A data folder whose migrations were applied by a superuser (before they ran as the deploying
+-- role): its objects pass to the deploying role, so later migrations may replace them.
+do $$
+declare
+  r record;
+begin
+  if to_regclass('supabase_migrations.schema_migrations') is null then
+    return;
+  end if;
+  if not exists (select 1 from supabase_migrations.schema_migrations) then
+    return;
+  end if;
+  for r in
+    select c.oid::regclass as rel from pg_class c join pg_roles o on o.oid = c.relowner
+    where c.relnamespace = 'public'::regnamespace and o.rolsuper
+      and (c.relkind in ('r', 'p', 'v', 'm', 'f')
+           or (c.relkind = 'S' and not exists (
+             select 1 from pg_depend d where d.classid = 'pg_class'::regclass and d.objid = c.oid and d.deptype in ('a', 'i'))))
+  loop
+    execute format('alter table %s owner to deployer', r.rel);
+  end loop;
+  for r in
+    select p.oid::regprocedure as fn from pg_proc p join pg_roles o on o.oid = p.proowner
+    where p.pronamespace = 'public'::regnamespace and o.rolsuper
+  loop
+    execute format('alter routine %s owner to deployer', r.fn);
+  end loop;
+  for r in
+    select t.oid::regtype as typ, case when t.typtype = 'd' then 'domain' else 'type' end as kind
+    from pg_type t join pg_roles o on o.oid = t.typowner
+    where t.typnamespace = 'public'::regnamespace and o.rolsuper and t.typtype in ('e', 'd', 'r', 'c')
+      and (t.typtype <> 'c' or (select c.relkind from pg_class c where c.oid = t.typrelid) = 'c')
+  loop
+    execute format('alter %s %s owner to deployer', r.kind, r.typ);
+  end loop;
+end $$;
