@@ -42,8 +42,9 @@ begin
   loop
     execute format('alter role %I set statement_timeout = %L', r.name, r.timeout);
   end loop;
-  if not pg_has_role('deployer', 'anon', 'member') then
-    grant anon, authenticated, service_role to deployer;
+  -- From PostgreSQL 16 on, CREATEROLE no longer manages roles it did not make; the platform grants them.
+  if current_setting('server_version_num')::int >= 160000 and not pg_has_role('deployer', 'anon', 'member') then
+    grant anon, authenticated, service_role to deployer with admin option;
   end if;
 end $$;
 
