@@ -61,7 +61,7 @@ create or replace function public.morning_alerts() returns void
 language plpgsql security definer set search_path = '' as $$
 declare
   used_bytes numeric;
-  limit_mb numeric := public.setting_number('storage_alert_mb');
+  limit_mb numeric := private.setting_number('storage_alert_mb');
   failing_since timestamptz;
 begin
   select coalesce(sum(case when o.metadata ->> 'size' ~ '^[0-9]+$' then (o.metadata ->> 'size')::numeric end), 0)
