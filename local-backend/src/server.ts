@@ -65,6 +65,17 @@ export async function runPurgeWorker(backend: Backend): Promise<void> {
   backend.log(`purge-photos: ${body}`);
 }
 
+/**
+ * What follows a scheduled job. Stored objects cannot be deleted in SQL here, as on the platform:
+ * after the nightly purge the purge-photos worker removes the queued objects through the storage
+ * service, as the README has a hosted project schedule it. Bytes of rows deleted in SQL anyway (past
+ * the guard) go too.
+ */
+export async function afterScheduledJob(backend: Backend, jobname: string): Promise<void> {
+  if (jobname === 'photo-purge') await runPurgeWorker(backend);
+  await sweepOrphans(backend);
+}
+
 export async function openEngine(config: LocalBackendConfig): Promise<Engine> {
   if (config.databaseUrl) return openPostgres(config.databaseUrl);
   if (!config.dataDir) return openPGlite();
@@ -112,16 +123,8 @@ export async function startLocalBackend(opts: StartOptions = {}): Promise<LocalB
     functions: createFunctionsService(backend),
     realtime: createRealtimeService(backend),
   };
-  // Stored objects cannot be deleted in SQL here, as on the platform: after the nightly purge the
-  // purge-photos worker removes the queued objects through the storage service, as the README has a
-  // hosted project schedule it. Bytes of rows deleted in SQL anyway (past the guard) go too.
   const scheduler = config.scheduler
-    ? createScheduler(backend, {
-        afterJob: async (jobname) => {
-          if (jobname === 'photo-purge') await runPurgeWorker(backend);
-          await sweepOrphans(backend);
-        },
-      })
+    ? createScheduler(backend, { afterJob: (jobname) => afterScheduledJob(backend, jobname) })
     : undefined;
 
   const server: Server = createServer((req, res) => {
