@@ -40,11 +40,19 @@ begin
       select 1 from pg_db_role_setting s join pg_roles o on o.oid = s.setrole
       where o.rolname = v.name and s.setdatabase = 0 and s.setconfig @> array['statement_timeout=' || v.timeout])
   loop
-    execute format('alter role %I set statement_timeout = %L', r.name, r.timeout);
+    begin
+      execute format('alter role %I set statement_timeout = %L', r.name, r.timeout);
+    exception when unique_violation then
+      null;
+    end;
   end loop;
   -- From PostgreSQL 16 on, CREATEROLE no longer manages roles it did not make; the platform grants them.
   if current_setting('server_version_num')::int >= 160000 and not pg_has_role('deployer', 'anon', 'member') then
-    grant anon, authenticated, service_role to deployer with admin option;
+    begin
+      grant anon, authenticated, service_role to deployer with admin option;
+    exception when unique_violation then
+      null;
+    end;
   end if;
 end $$;
 
