@@ -2,7 +2,7 @@
 // request, so that a long list never makes an address too long for a proxy to pass.
 import type { PostgrestError } from '@supabase/supabase-js';
 import { backendClient } from '../../lib/backend';
-import type { ListingPhoto, PhotoMap } from '../listing';
+import type { PhotoMap } from '../listing';
 
 export const IDS_PER_READ = 100;
 
@@ -13,7 +13,11 @@ export function chunks<T>(ids: readonly T[], size = IDS_PER_READ): T[][] {
   return runs;
 }
 
-type PhotoRow = Pick<ListingPhoto, 'listing_id' | 'path' | 'thumb_path'>;
+interface PhotoRow {
+  listing_id: string;
+  path: string;
+  thumb_path: string | null;
+}
 
 /** The lowest-sorted photo's thumbnail, else its path, for each listing of rows ordered by sort. */
 export function firstPhotoOf(rows: readonly PhotoRow[], photos: PhotoMap = {}): PhotoMap {
@@ -39,7 +43,7 @@ export async function fetchFirstPhotos(
   );
   for (const { data, error } of reads) {
     if (error) return { photos, error };
-    firstPhotoOf((data ?? []) as PhotoRow[], photos);
+    firstPhotoOf(data ?? [], photos);
   }
   return { photos, error: null };
 }

@@ -33,7 +33,7 @@ export function distinctRows(pages: readonly ListingsPage[]): Shown[] {
 }
 
 export function HomeResults({ search }: { search: HomeSearch }) {
-  const { t } = useTranslation('listings');
+  const { t } = useTranslation(['listings', 'common']);
   const cityName = useCityName();
   const results = useListingsSearch(search.args, search.searchEnabled);
   const categories = search.categories.data;
