@@ -18,3 +18,13 @@ export async function invalidateBlocks(queryClient: QueryClient): Promise<void> 
   await queryClient.invalidateQueries({ queryKey: blockKeys.all });
   await queryClient.invalidateQueries({ queryKey: canWriteKeys.all });
 }
+
+/** The signed-in member's own account data. */
+export const accountKeys = {
+  myStats: (userId: string) => ['my-stats', userId] as const,
+  badges: (userId: string) => ['badges', userId] as const,
+  /** Every stored contact; the profile form refreshes them all after its upsert. */
+  contactAll: ['contact'] as const,
+  contact: (profileId: string) => ['contact', profileId] as const,
+  blockedUsers: (userId: string) => ['blocked-users', userId] as const,
+};

@@ -19,3 +19,7 @@ export async function sendReport(
     .from('reports')
     .insert({ reporter_id: reporterId, target_type: targetType, target_id: targetId, reason });
 }
+
+/** The columns every read of `reports` takes. */
+export const REPORT_COLUMNS =
+  'id,reporter_id,target_type,target_id,reason,status,handled_by,handled_at,resolution,created_at';
