@@ -1,6 +1,6 @@
 // `/me`: the signed-in member's account. Phones show the header and the menus, or one section on
 // a sub-page of its own (`tab`); from 1024 px the menus stay beside the chosen section.
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { Link, useSearchParams } from 'react-router';
 import {
   Bell,
@@ -57,7 +57,9 @@ function readSection(tab: string | null): Section | null {
 }
 
 export default function Me() {
-  const { t } = useTranslation(['profile', 'common']);
+  // Every namespace of the screen at once: one that a child asked for later would suspend the
+  // whole screen again and lose what was typed meanwhile.
+  const { t } = useTranslation(['profile', 'common', 'help']);
   const { user, profile } = useAuth();
   const [params] = useSearchParams();
   const desktop = useIsDesktop();
@@ -66,59 +68,56 @@ export default function Me() {
 
   if (!user || !profile) return <AccountSkeleton />;
 
-  const sectionBody = (shown: Section): ReactNode =>
-    shown === 'listings' ? (
-      <MyListings userId={user.id} />
-    ) : shown === 'account' ? (
-      <BlockedUsers userId={user.id} />
-    ) : (
-      <ProfileForm profile={profile} />
-    );
+  const subPage = !desktop && section !== null;
+  // The section shown: the asked one; beside the menus on wide screens, the profile by default.
+  const shown = desktop ? (section ?? 'profile') : section;
+  const menus = (
+    <AccountMenus profile={profile} shown={desktop ? shown : null} onDelete={() => setDeleting(true)} />
+  );
 
-  const deleteSheet = <DeleteAccountSheet open={deleting} onClose={() => setDeleting(false)} />;
-
-  if (!desktop && section) {
-    return (
-      <div className="flex min-h-full flex-col">
-        <TopBar title={t(SECTION_TITLES[section])} heading />
-        <div className="mx-auto w-full max-w-2xl px-4 pt-4 pb-[calc(var(--bar-h,0px)+1.5rem)]">
-          {sectionBody(section)}
-        </div>
-      </div>
-    );
-  }
-
-  const shown = desktop ? (section ?? 'profile') : null;
-  const menus = <AccountMenus profile={profile} shown={shown} onDelete={() => setDeleting(true)} />;
-
-  if (!desktop) {
-    return (
-      <div className="pb-[calc(var(--bar-h,0px)+1.5rem)]">
-        <div className="bg-brand px-4 pt-[calc(env(safe-area-inset-top)+1.5rem)] pb-6 text-white">
-          <AccountHeader profile={profile} onBand />
-        </div>
-        <div className="mx-auto -mt-2 flex max-w-2xl flex-col gap-4 px-4 pt-4">{menus}</div>
-        {deleteSheet}
-      </div>
-    );
-  }
-
+  // One tree for both layouts, its parts keyed, so that the shown section (and what was typed
+  // in it) survives the window crossing 1024 px.
   return (
-    <div className="mx-auto grid w-full max-w-[1440px] grid-cols-[minmax(300px,360px)_minmax(0,1fr)] items-start gap-8 px-8 py-8">
-      <div className="flex flex-col gap-4">
-        <section
-          aria-label={profile.display_name || t('public.unknownUser')}
-          className="rounded-3xl bg-white p-5 shadow-sm ring-1 ring-ink/5"
-        >
-          <AccountHeader profile={profile} />
-        </section>
-        {menus}
-      </div>
-      <div className="min-w-0">
-        <h1 className="mb-5 text-2xl font-bold text-ink">{t(SECTION_TITLES[shown!])}</h1>
-        {sectionBody(shown!)}
-      </div>
-      {deleteSheet}
+    <div
+      className={
+        desktop
+          ? 'mx-auto grid w-full max-w-[1440px] grid-cols-[minmax(300px,360px)_minmax(0,1fr)] items-start gap-8 px-8 py-8'
+          : 'flex min-h-full flex-col pb-[calc(var(--bar-h,0px)+1.5rem)]'
+      }
+    >
+      {subPage && <TopBar key="top" title={t(SECTION_TITLES[section])} heading />}
+      {!subPage && (
+        <div key="start" className="flex flex-col gap-4">
+          {desktop ? (
+            <section
+              aria-label={profile.display_name || t('public.unknownUser')}
+              className="rounded-3xl bg-white p-5 shadow-sm ring-1 ring-ink/5"
+            >
+              <AccountHeader profile={profile} />
+            </section>
+          ) : (
+            <div className="bg-brand px-4 pt-[calc(env(safe-area-inset-top)+1.5rem)] pb-6 text-white">
+              <AccountHeader profile={profile} onBand />
+            </div>
+          )}
+          <div className={desktop ? 'contents' : 'mx-auto flex w-full max-w-2xl flex-col gap-4 px-4 pt-2'}>
+            {menus}
+          </div>
+        </div>
+      )}
+      {shown && (
+        <div key="section" className={desktop ? 'min-w-0' : 'mx-auto w-full max-w-2xl px-4 pt-4'}>
+          {desktop && <h1 className="mb-5 text-2xl font-bold text-ink">{t(SECTION_TITLES[shown])}</h1>}
+          {shown === 'listings' ? (
+            <MyListings key="listings" userId={user.id} />
+          ) : shown === 'account' ? (
+            <BlockedUsers key="account" userId={user.id} />
+          ) : (
+            <ProfileForm key="profile" profile={profile} />
+          )}
+        </div>
+      )}
+      <DeleteAccountSheet key="delete" open={deleting} onClose={() => setDeleting(false)} />
     </div>
   );
 }
