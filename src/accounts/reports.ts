@@ -3,9 +3,17 @@ import { backendClient } from '../lib/backend';
 
 export type ReportTargetType = 'listing' | 'user' | 'message' | 'shop' | 'rating';
 
-/** Whether a typed reason may be sent: at least 3 characters once trimmed. */
+/** The longest reason the backend stores, counted as typed. */
+export const REASON_MAX = 2000;
+
+/** Whether a typed reason is longer than the backend stores. */
+export function reasonTooLong(reason: string): boolean {
+  return reason.length > REASON_MAX;
+}
+
+/** Whether a typed reason may be sent: at least 3 characters once trimmed, at most 2000 as typed. */
 export function reasonIsSendable(reason: string): boolean {
-  return reason.trim().length >= 3;
+  return reason.trim().length >= 3 && !reasonTooLong(reason);
 }
 
 /** Sends one report; the reason is stored exactly as typed. The backend fills status and handling. */
