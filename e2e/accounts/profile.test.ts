@@ -116,6 +116,26 @@ describeBrowser('profile form', (s) => {
     }
     const stored = await service(s).storage.from('avatars').download(paths[1]);
     expect(stored.data!.size).toBeLessThanOrEqual(60000);
+
+    // A second choice while the first still uploads waits for it, and replaces it in turn.
+    const uploads: string[] = [];
+    page.on(
+      'request',
+      (r) =>
+        r.method() === 'POST' && r.url().includes('/storage/v1/object/avatars/') && uploads.push(r.url()),
+    );
+    await chooser.setInputFiles(PHOTO);
+    await chooser.setInputFiles(PHOTO);
+    await eventually(
+      async () => uploads.length,
+      (n) => n === 2,
+    );
+    const last = await eventually(
+      () => avatarsOf(m),
+      (a) => a.length === 1 && !paths.includes(a[0]) && uploads.at(-1)!.endsWith(a[0]),
+    );
+    expect(last).toHaveLength(1);
+    expect((await profileRow(s, m.id)).avatar_path).toBe(last[0]);
     await context.close();
   });
 
