@@ -4,7 +4,8 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { service } from '../harness/listings';
 import { backendClient, browserFor, describeBrowser } from '../harness/stack';
-import { authStorageKey } from '../foundation/support';
+import { asPhoneShell } from '../foundation/phoneShell';
+import { authStorageKey, contextFor, eventually, storeSession } from '../foundation/support';
 import { listing } from '../listing-detail/fixtures';
 import { member, openAs, SCREENSHOTS, type Member } from './support';
 
@@ -183,6 +184,52 @@ describeBrowser('export, deletion and blocked members', (s) => {
     await dialog.accept();
     await page.getByRole('button', { name: 'Download my data' }).waitFor();
     await context.close();
+  });
+
+  it('hands the file to the share sheet in the phone shell; a cancel is quiet, other failures are told', async () => {
+    const m = await member(s);
+    for (const [shareAnswer, alert] of [
+      [null, null],
+      ['Share canceled', null],
+      ['No app can take it', 'The file could not be prepared. (No app can take it)'],
+    ] as const) {
+      const { context } = await contextFor(browser, { width: 390, lang: 'en' });
+      const { calls } = await asPhoneShell(context, 'android', (call) => {
+        if (call.plugin === 'Filesystem') return { uri: 'file:///cache/export.json' };
+        if (call.plugin === 'Share' && call.method === 'share' && shareAnswer) throw new Error(shareAnswer);
+        return {};
+      });
+      const page = await context.newPage();
+      await storeSession(page, s, m);
+      await page.goto(`${s.appUrl}/me?lang=en`);
+      const alerts: string[] = [];
+      page.on('dialog', (d) => {
+        alerts.push(d.message());
+        void d.accept();
+      });
+      await page.getByRole('button', { name: 'Download my data' }).click();
+      const shared = await eventually(
+        async () => calls.find((c) => c.plugin === 'Share' && c.method === 'share'),
+        (c) => c !== undefined,
+      );
+      await page.getByRole('button', { name: 'Download my data' }).waitFor();
+      const name = `wadikora-data-${new Date().toISOString().slice(0, 10)}.json`;
+      const written = calls.find((c) => c.plugin === 'Filesystem' && c.method === 'writeFile')!.options as {
+        path: string;
+        data: string;
+        directory: string;
+        encoding: string;
+      };
+      expect({ path: written.path, directory: written.directory, encoding: written.encoding }).toEqual({
+        path: name,
+        directory: 'CACHE',
+        encoding: 'utf8',
+      });
+      expect(JSON.parse(written.data).account.id).toBe(m.id);
+      expect(shared!.options).toMatchObject({ title: name, url: 'file:///cache/export.json' });
+      expect(alerts, String(shareAnswer)).toEqual(alert ? [alert] : []);
+      await context.close();
+    }
   });
 
   it('deletes the account only for the exact word, signs out, and leaves other members whole', async () => {
