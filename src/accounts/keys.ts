@@ -34,3 +34,11 @@ export const accountKeys = {
   contact: (profileId: string) => ['contact', profileId] as const,
   blockedUsers: (userId: string) => ['blocked-users', userId] as const,
 };
+
+/** After an unblock from the blocked-members list: that list, and every block state on screen. */
+export function invalidateUnblocked(queryClient: QueryClient, userId: string): Promise<unknown> {
+  return Promise.all([
+    queryClient.invalidateQueries({ queryKey: accountKeys.blockedUsers(userId) }),
+    queryClient.invalidateQueries({ queryKey: blockKeys.all }),
+  ]);
+}

@@ -2,7 +2,7 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { backendClient } from '../../lib/backend';
 import { unblockMember } from '../blocks';
-import { accountKeys, blockKeys } from '../keys';
+import { accountKeys, invalidateUnblocked } from '../keys';
 
 export interface BlockedUser {
   id: string;
@@ -34,8 +34,5 @@ export async function unblockFromList(
   otherId: string,
 ): Promise<void> {
   await unblockMember(userId, otherId);
-  await Promise.all([
-    queryClient.invalidateQueries({ queryKey: accountKeys.blockedUsers(userId) }),
-    queryClient.invalidateQueries({ queryKey: blockKeys.all }),
-  ]);
+  await invalidateUnblocked(queryClient, userId);
 }
