@@ -46,11 +46,11 @@ import { useSignOut } from './useSignOut';
 
 type Section = 'profile' | 'listings' | 'account';
 
-const SECTION_TITLES: Record<Section, string> = {
+const SECTION_TITLES = {
   profile: 'settings.editProfile',
   listings: 'tabs.listings',
   account: 'account.blockedTitle',
-};
+} as const satisfies Record<Section, string>;
 
 function readSection(tab: string | null): Section | null {
   return tab === 'profile' || tab === 'listings' || tab === 'account' ? tab : null;

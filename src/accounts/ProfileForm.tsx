@@ -5,7 +5,7 @@ import { Camera, Check, Lock } from 'lucide-react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { changeLanguage, currentLanguage } from '../lib/i18n/i18n';
-import { isLanguage, LANGUAGES } from '../lib/i18n/languages';
+import { isLanguage, LANGUAGES, type Language } from '../lib/i18n/languages';
 import { useAuth } from '../lib/session/AuthProvider';
 import type { Profile } from '../lib/session/me';
 import { PlacePicker } from '../shell/places/PlacePicker';
@@ -41,7 +41,7 @@ export function ProfileForm({ profile }: { profile: Profile }) {
   const [bio, setBio] = useState(profile.bio ?? '');
   const [place, setPlace] = useState({ countryId: profile.country_id, cityId: profile.city_id });
   // A profile that never chose a language starts from the one on screen.
-  const [language, setLanguage] = useState<string>(
+  const [language, setLanguage] = useState<Language>(
     isLanguage(profile.locale) ? profile.locale : currentLanguage(),
   );
   const [phone, setPhone] = useState('');
@@ -123,7 +123,7 @@ export function ProfileForm({ profile }: { profile: Profile }) {
     }
     setSaveStatus('saved');
     await refreshProfile();
-    if (isLanguage(language) && language !== i18n.language) await changeLanguage(language);
+    if (language !== i18n.language) await changeLanguage(language);
   };
 
   const uploading = pictureStatus === 'busy';
@@ -209,7 +209,10 @@ export function ProfileForm({ profile }: { profile: Profile }) {
           <Select
             id={ids.language}
             value={language}
-            onChange={(e) => setLanguage(e.currentTarget.value)}
+            onChange={(e) => {
+              const code = e.currentTarget.value;
+              if (isLanguage(code)) setLanguage(code);
+            }}
             options={LANGUAGES.map((l) => ({ value: l.code, label: l.label }))}
           />
         </div>

@@ -1,22 +1,12 @@
 // The member's writes to their own profile row: the form's fields, and the picture with its object.
 import { backendClient } from '../../lib/backend';
+import type { Update } from '../../lib/database';
 import { imageExtension, squareImage, UPLOAD_BUDGETS, UPLOAD_CACHE_CONTROL } from '../../listings/images';
-
-export interface ProfileFields {
-  display_name: string;
-  bio: string;
-  country_id: number | null;
-  city_id: number | null;
-  locale: string | null;
-}
 
 type Failure = { message: string } | null;
 
 /** Updates the profile row; a write that reached no row was refused. */
-export async function updateProfile(
-  profileId: string,
-  fields: Partial<ProfileFields> & { avatar_path?: string },
-): Promise<Failure> {
+export async function updateProfile(profileId: string, fields: Update<'profiles'>): Promise<Failure> {
   const { data, error } = await backendClient
     .from('profiles')
     .update(fields)
