@@ -194,7 +194,7 @@ select md5('shop' || g)::uuid, p.id, 'Shop ' || g,
 from generate_series(1, ${SHOPS}) g
 join bench.pro p on p.n = 1 + (g * 7 % (select count(*) from bench.pro));
 create table bench.shop as
-select row_number() over (order by id) as n, id, owner_id from public.shops;
+select row_number() over (order by id) as n, id, owner_id, status = 'active' as active from public.shops;
 create unique index on bench.shop (n);
 
 -- Hub cities of carrying offers.
@@ -205,13 +205,13 @@ create unique index on bench.hub (n);
 `;
 
 // One slice of the listings. Triggers are off during the load (session_replication_role), so the
-// generator sets what they would: expiry, times, status.
+// generator sets what they would: expiry, times, status, the copy of the shop's state.
 function listingsSql(from: number, to: number, listings: number): string {
   return `
 select setseed(${(from % 9973) / 9973});
 insert into public.listings (id, author_id, category_id, shop_id, title, description, kind, price, currency,
   price_negotiable, barter, is_donation, country_id, city_id, area, availability, advertiser_type,
-  delivery_available, attributes, status, moderation_note, expires_at, pinned, created_at, updated_at)
+  delivery_available, attributes, status, moderation_note, expires_at, pinned, created_at, updated_at, shop_active)
 select md5('listing' || g)::uuid,
        coalesce(sh.owner_id, m.id),
        cat.id,
@@ -238,7 +238,8 @@ select md5('listing' || g)::uuid,
        r.created + case when cat.code = 'opportunities' then interval '30 days' else interval '90 days' end,
        false,
        r.created,
-       r.created
+       r.created,
+       coalesce(sh.active, true)
 from (
   select g, random() as country, random() as category, random() as lang, random() as price, random() as priced,
          random() as usd, random() as neg, random() as avail, random() as adv, random() as deliv, random() as attr,
@@ -255,7 +256,7 @@ cross join lateral (
               else 'exchange' end as kind
 ) k
 left join lateral (
-  select s.id, s.owner_id from bench.shop s
+  select s.id, s.owner_id, s.active from bench.shop s
   where cat.code in ('products', 'kandaka', 'vehicles', 'real_estate') and r.shop < 0.15
     and s.n = 1 + floor(r.shop / 0.15 * ${SHOPS})::int
 ) sh on true
@@ -279,8 +280,10 @@ cross join lateral (
 }
 
 const FINISH_SQL = `
-insert into public.carrying_offers (listing_id, origin_city_id, destination_city_id, travel_date, capacity_kg, capacity_note, declaration_accepted)
-select l.id, o.id, d.id, (l.created_at + interval '10 days')::date, 5 + (abs(hashtext(l.id::text)) % 40), '', true
+insert into public.carrying_offers (listing_id, origin_city_id, destination_city_id, travel_date, capacity_kg, capacity_note,
+  declaration_accepted, listing_created_at)
+select l.id, o.id, d.id, (l.created_at + interval '10 days')::date, 5 + (abs(hashtext(l.id::text)) % 40), '', true,
+       l.created_at
 from public.listings l
 join public.categories c on c.id = l.category_id and c.code = 'delivery'
 cross join lateral (select 1 + abs(hashtext(l.id::text || 'o')) % 30 as a, 1 + abs(hashtext(l.id::text || 'd')) % 29 as b) x
@@ -519,29 +522,37 @@ async function time(fn: () => Promise<unknown>): Promise<number[]> {
   return out.sort((a, b) => a - b);
 }
 
-// The plan the procedure really runs, through the server's auto_explain of nested statements.
+// The plans the procedure really runs, through the server's auto_explain of nested statements.
 async function explainInside(url: string, args: SearchArgs): Promise<string> {
   const client = new pg.Client({ connectionString: url });
   const notices: string[] = [];
   client.on('notice', (n) => notices.push(n.message ?? ''));
   await client.connect();
+  const call = async () => {
+    await client.query('begin');
+    await client.query(`select set_config('request.jwt.claims', $1, true)`, [JSON.stringify(ANON.claims)]);
+    await client.query(`set local role anon`);
+    await client.query(SEARCH_SQL, searchParams(args));
+    await client.query('commit');
+  };
   try {
+    // Once before, so that the plans show a warm connection as the timed calls had.
+    await call();
     await client.query(`load 'auto_explain'`);
     await client.query(`set auto_explain.log_min_duration = 0`);
     await client.query(`set auto_explain.log_analyze = on`);
     await client.query(`set auto_explain.log_buffers = on`);
     await client.query(`set auto_explain.log_nested_statements = on`);
     await client.query(`set client_min_messages = log`);
-    await client.query('begin');
-    await client.query(`select set_config('request.jwt.claims', $1, true)`, [JSON.stringify(ANON.claims)]);
-    await client.query(`set local role anon`);
-    await client.query(SEARCH_SQL, searchParams(args));
-    await client.query('commit');
+    await call();
   } finally {
     await client.end();
   }
-  const inner = notices.find((n) => n.includes('from public.listings l'));
-  return (inner ?? notices.join('\n')).trim();
+  // Every statement the procedure ran, in order, with its time; the caller's own settings left out.
+  return notices
+    .filter((n) => !n.includes('set_config('))
+    .map((n) => n.trim())
+    .join('\n');
 }
 
 interface Result {

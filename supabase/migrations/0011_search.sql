@@ -141,6 +141,22 @@ create index listings_search_day_idx on public.listings
 
 -- Search ---------------------------------------------------------------------------------------------
 
+-- As before, with the words folded once: the terms were read twice, once per use in the body.
+create or replace function public.search_query(
+  q text, p_country bigint default null, p_category bigint default null, p_city bigint default null
+) returns tsquery
+language sql immutable parallel safe
+as $$
+  select case when cardinality(terms) = 0 then null
+              else (select string_agg(part, ' & ')
+                    from (select quote_literal(w) || case when char_length(w) >= 3 then ':*' else '' end as part
+                          from unnest(terms) as w
+                          union all
+                          select quote_literal(f)
+                          from unnest(public.search_place_terms(p_country, p_category, p_city)) as f) parts)::tsquery end
+  from (select (public.search_terms(left(q, 200)))[1:8] as terms offset 0) s
+$$;
+
 -- As before, with the rule of the public listings in one place.
 create or replace function public.listing_search_matches(
   p_query tsquery,
@@ -208,19 +224,26 @@ language plpgsql stable security definer
 set search_path = public, extensions, pg_temp
 set plan_cache_mode = force_custom_plan
 set random_page_cost = 1.1
+set enable_indexscan = on
+set enable_seqscan = on
 set jit = off
 rows 20
 as $$
 declare
-  -- The text's own words; with them the terms of the country, category and city for the index of
-  -- terms by day; for the text index only the city's, since the terms of a whole country or
-  -- category match so many listings that intersecting with them costs more than it saves (the
-  -- other places are checked on the rows).
+  -- The text's own words; for the text index with the city's term, since the terms of a whole
+  -- country or category match so many listings that intersecting with them costs more than it
+  -- saves; for the index of terms by day with the city's, else with the country's and category's
+  -- (a day's share of them is small). The other places are checked on the rows.
   v_text tsquery := case when q is not null then public.search_query(q) end;
-  v_query tsquery := v_text && (select string_agg(quote_literal(f), ' & ')
-                                from unnest(public.search_place_terms(p_country, p_category, p_city)) f)::tsquery;
   v_index tsquery := v_text && (select string_agg(quote_literal(f), ' & ')
                                 from unnest(public.search_place_terms(null, null, p_city)) f)::tsquery;
+  v_query tsquery := case when p_city is not null then v_index
+                          else v_text && (select string_agg(quote_literal(f), ' & ')
+                                          from unnest(public.search_place_terms(p_country, p_category, null)) f)::tsquery
+                     end;
+  -- With a text the city is in v_index; checking it again would only tempt the planner to read
+  -- the city's index beside the text index.
+  v_city bigint := case when v_text is null then p_city end;
   v_asc boolean := p_sort = 'price_asc';
   v_desc boolean := p_sort = 'price_desc';
   v_bounded boolean := p_min is not null or p_max is not null;
@@ -247,7 +270,7 @@ begin
     return query
     select m.*
     from public.carrying_offers c
-    join public.listing_search_matches(v_index, p_country, p_city, p_category, p_min, p_max, v_currency,
+    join public.listing_search_matches(v_index, p_country, v_city, p_category, p_min, p_max, v_currency,
            p_advertiser, p_delivery, p_exchange, p_kind, null, null, v_attrs) m on m.id = c.listing_id
     where (p_origin is null or c.origin_city_id = p_origin)
       and (p_destination is null or c.destination_city_id = p_destination)
@@ -256,21 +279,25 @@ begin
     return;
   end if;
 
-  -- A text newest first, when it has many matches (by the planner's estimates, first of its words,
-  -- then with the city): the newest day of listings, then the three before, nine, twenty-seven,
-  -- through the index of terms by day; what is still missing from the page comes from the older
-  -- listings through the text index. Every listing of a day looked at is newer than all of the
-  -- days after, so a page filled this way is the page of the whole search. A rare text is read
-  -- through the text index at once.
+  -- A text newest first, when its words have many matches (by the planner's estimate): the newest
+  -- day of listings, then the three before, nine, twenty-seven, through the index of terms by day;
+  -- what is still missing from the page comes from the older listings through the text index.
+  -- Every listing of a day looked at is newer than all of the days after, so a page filled this
+  -- way is the page of the whole search. A rare text is read through the text index at once, and
+  -- so is a common one in a city where it has not many more matches than the page needs (the
+  -- days would not fill the page before reading about as much).
   if v_text is not null and not (v_asc or v_desc) and v_want > 0
      and public.search_estimate(v_text) > 1000
-     and (p_city is null or public.search_estimate(v_index) > 1000) then
+     and (p_city is null or public.search_estimate(v_index) >= 5 * v_want) then
     v_day := private.search_day((select l.created_at from public.listings l where l.status = 'published'
                                  order by l.created_at desc, l.id desc limit 1));
+    -- Only through the index of terms by day: walking the newest listings instead would compute
+    -- each one's day terms.
+    perform set_config('enable_indexscan', 'off', true), set_config('enable_seqscan', 'off', true);
     loop
       v_ids := v_ids || array(
         select m.id
-        from public.listing_search_matches(null, p_country, p_city, p_category, p_min, p_max, v_currency,
+        from public.listing_search_matches(null, p_country, v_city, p_category, p_min, p_max, v_currency,
                p_advertiser, p_delivery, p_exchange, p_kind, null, null, v_attrs) m
         where private.search_day_vector(m.search_vector, m.created_at)
               @@ private.search_day_query(v_query, v_day - v_span + 1, v_day)
@@ -280,10 +307,11 @@ begin
       exit when cardinality(v_ids) >= v_want or v_span >= 27;
       v_span := v_span * 3;
     end loop;
+    perform set_config('enable_indexscan', 'on', true), set_config('enable_seqscan', 'on', true);
     if cardinality(v_ids) < v_want then
       v_ids := v_ids || array(
         select m.id
-        from public.listing_search_matches(v_index, p_country, p_city, p_category, p_min, p_max, v_currency,
+        from public.listing_search_matches(v_index, p_country, v_city, p_category, p_min, p_max, v_currency,
                p_advertiser, p_delivery, p_exchange, p_kind, null, null, v_attrs) m
         where m.created_at < private.search_day_start(v_day + 1)
         order by m.created_at desc, m.id desc
@@ -301,7 +329,7 @@ begin
     -- Newest first, or by price under a bound (every row then has a price).
     return query
     select m.*
-    from public.listing_search_matches(v_index, p_country, p_city, p_category, p_min, p_max, v_currency,
+    from public.listing_search_matches(v_index, p_country, v_city, p_category, p_min, p_max, v_currency,
            p_advertiser, p_delivery, p_exchange, p_kind, p_origin, p_destination, v_attrs) m
     order by case when v_asc then m.price end asc,
              case when v_desc then m.price end desc,
@@ -314,7 +342,7 @@ begin
     select u.*
     from (
       (select m.*
-       from public.listing_search_matches(v_index, p_country, p_city, p_category, null, null, null,
+       from public.listing_search_matches(v_index, p_country, v_city, p_category, null, null, null,
               p_advertiser, p_delivery, p_exchange, p_kind, p_origin, p_destination, v_attrs) m
        where m.price is not null
        order by case when v_asc then m.price end asc,
@@ -323,7 +351,7 @@ begin
        limit v_limit + v_offset)
       union all
       (select m.*
-       from public.listing_search_matches(v_index, p_country, p_city, p_category, null, null, null,
+       from public.listing_search_matches(v_index, p_country, v_city, p_category, null, null, null,
               p_advertiser, p_delivery, p_exchange, p_kind, p_origin, p_destination, v_attrs) m
        where m.price is null
        order by m.created_at desc, m.id desc

@@ -93,9 +93,10 @@ describe.each(engineKinds)('search at scale on %s', (kind) => {
   describe('a common text, newest first', () => {
     // 1,300 listings with the same word, one every 100 minutes back over 90 days: the first pages
     // come from the newest days, later ones from up to forty days back, the last ones from the
-    // older listings through the text index. Every seventh is hidden.
+    // older listings through the text index. Every seventh is hidden, every fifth in another city.
     const COUNT = 1300;
     const expected: string[] = [];
+    const inFirstCity: string[] = [];
 
     beforeAll(async () => {
       const ids = Array.from({ length: COUNT }, () => randomUUID());
@@ -103,16 +104,18 @@ describe.each(engineKinds)('search at scale on %s', (kind) => {
         db.engine,
         `insert into listings (id, author_id, category_id, title, kind, currency, country_id, city_id, status,
            moderation_note, expires_at, created_at)
-         select u.id, $2, $3, 'Brass lanterns ' || u.n, 'offer', 'SDG', $4, $5,
+         select u.id, $2, $3, 'Brass lanterns ' || u.n, 'offer', 'SDG', $4, case when u.n % 5 = 0 then $6::bigint else $5::bigint end,
                 case when u.n % 7 = 0 then 'hidden' else 'published' end,
                 case when u.n % 7 = 0 then 'Duplicate' end,
                 now() + interval '30 days', now() - u.n * interval '100 minutes'
          from unnest($1::uuid[]) with ordinality as u (id, n)`,
-        [ids, w.users.member, w.category.products, w.country, w.city],
+        [ids, w.users.member, w.category.products, w.country, w.city, w.city2],
       );
       await owner(db.engine, `analyze listings`);
       ids.forEach((id, i) => {
-        if ((i + 1) % 7 !== 0) expected.push(id);
+        if ((i + 1) % 7 === 0) return;
+        expected.push(id);
+        if ((i + 1) % 5 !== 0) inFirstCity.push(id);
       });
     });
 
@@ -127,6 +130,7 @@ describe.each(engineKinds)('search at scale on %s', (kind) => {
     const pages: [string, () => SearchArgs][] = [
       ['a short first page', () => ({ p_limit: 10 })],
       ['the first page', () => ({})],
+      ['a page in a city', () => ({ p_city: w.city, p_offset: 100 })],
       [
         'a page weeks back, in a country and category',
         () => ({ p_country: w.country, p_category: w.category.products, p_offset: 300 }),
@@ -143,7 +147,8 @@ describe.each(engineKinds)('search at scale on %s', (kind) => {
       const ids = (await must(db.engine, ANON, SEARCH_SQL, searchParams({ q: 'lanterns', ...a }))).map(
         (r) => r.id,
       );
-      expect(ids).toEqual(expected.slice(a.p_offset, a.p_offset + a.p_limit));
+      const all = a.p_city === undefined ? expected : inFirstCity;
+      expect(ids).toEqual(all.slice(a.p_offset, a.p_offset + a.p_limit));
     });
   });
 });
