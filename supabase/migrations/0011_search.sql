@@ -93,8 +93,8 @@ end $$;
 create trigger t60_carrying_offer_time after update of created_at on public.listings
   for each row when (old.created_at is distinct from new.created_at) execute function private.after_listing_time();
 
+-- Left nullable so that a client's insert need not name it; the trigger always fills it.
 update public.carrying_offers c set listing_created_at = l.created_at from public.listings l where l.id = c.listing_id;
-alter table public.carrying_offers alter column listing_created_at set not null;
 
 create index carrying_offers_origin_recent_idx
   on public.carrying_offers (origin_city_id, listing_created_at desc, listing_id desc);
@@ -112,16 +112,17 @@ as $$
   select floor(extract(epoch from t - timestamptz '1970-01-01 00:00:00+00') / 86400)::integer
 $$;
 
+-- The start of a day: 86,400 seconds per day, whatever the session's time zone.
 create function private.search_day_start(d integer) returns timestamptz
 language sql immutable strict parallel safe
 as $$
-  select timestamptz '1970-01-01 00:00:00+00' + d * interval '1 day'
+  select to_timestamp(d * 86400::double precision)
 $$;
 
 -- A listing's search terms, each prefixed by the listing's day ("20453@سياره"): the terms of one
 -- day are found without reading the matches of the others.
 create function private.search_day_vector(v tsvector, t timestamptz) returns tsvector
-language sql immutable parallel safe
+language sql immutable strict parallel safe
 as $$
   select array_to_tsvector(array(
     select private.search_day(t) || '@' || w from unnest(tsvector_to_array(v)) as w))

@@ -3,7 +3,7 @@
 // giving the same pages as reading every match.
 import { randomUUID } from 'node:crypto';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ANON, memberCaller } from '../../local-backend/src/db/caller';
+import { ANON, asCaller, memberCaller } from '../../local-backend/src/db/caller';
 import { engineKinds } from '../../local-backend/test/support/databases';
 import { withWorld } from './support/database';
 import { SEARCH_SQL, searchParams, type SearchArgs } from './support/search';
@@ -89,6 +89,34 @@ describe.each(engineKinds)('search at scale on %s', (kind) => {
     );
     expect(await copy()).toBe('2026-02-03T04:05:06.000Z');
   });
+
+  // The page read from the days and the page read from before them meet at a day's start, which
+  // must not move with the caller's time zone (Kathmandu is 15 minutes off its offset of 1970).
+  it.each(['UTC', 'Asia/Kathmandu', 'America/Santiago', 'Europe/Paris'])(
+    'splits days at the same instants in the time zone %s',
+    async (zone) => {
+      const rows = await asCaller(db.engine, ANON, async (tx) => {
+        await tx.query(`select set_config('timezone', $1, true)`, [zone]);
+        return (
+          await tx.query<{ ok: boolean }>(
+            `select private.search_day_start(private.search_day(t)) <= t
+                    and t < private.search_day_start(private.search_day(t) + 1)
+                    and private.search_day_start(private.search_day(t)) = date_trunc('day', t at time zone 'UTC') at time zone 'UTC' as ok
+             from unnest($1::timestamptz[]) as t`,
+            [
+              [
+                '2026-07-01T23:50:00Z',
+                '2026-07-02T00:00:00Z',
+                '2026-01-15T23:59:59Z',
+                '1999-12-31T12:00:00Z',
+              ],
+            ],
+          )
+        ).rows;
+      });
+      expect(rows.map((r) => r.ok)).toEqual([true, true, true, true]);
+    },
+  );
 
   describe('a common text, newest first', () => {
     // 1,300 listings with the same word, one every 100 minutes back over 90 days: the first pages
