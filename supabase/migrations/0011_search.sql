@@ -198,6 +198,14 @@ as $$
     and (p_attrs is null or l.attributes @> p_attrs)
 $$;
 
+-- The country and category of a listing, checked on the row only: with a text, reading their
+-- own (large) index beside the text's would cost more than checking the few rows the text finds.
+create function private.search_in_place(l public.listings, p_country bigint, p_category bigint) returns boolean
+language sql stable
+as $$
+  select (p_country is null or l.country_id + 0 = p_country) and (p_category is null or l.category_id + 0 = p_category)
+$$;
+
 -- One page of the listings a visitor may see, in the order asked: newest first (`recent`), or by
 -- price with unpriced listings last and the newest first among equal prices. Without a price bound
 -- the listings of every currency are sorted together.
@@ -242,9 +250,13 @@ declare
                           else v_text && (select string_agg(quote_literal(f), ' & ')
                                           from unnest(public.search_place_terms(p_country, p_category, null)) f)::tsquery
                      end;
-  -- With a text the city is in v_index; checking it again would only tempt the planner to read
-  -- the city's index beside the text index.
+  -- With a text the city is in v_index (checking it again would only tempt the planner to read
+  -- the city's index beside the text index), the country and category are checked on the rows.
   v_city bigint := case when v_text is null then p_city end;
+  v_country bigint := case when v_text is null then p_country end;
+  v_category bigint := case when v_text is null then p_category end;
+  v_row_country bigint := case when v_text is not null then p_country end;
+  v_row_category bigint := case when v_text is not null then p_category end;
   v_asc boolean := p_sort = 'price_asc';
   v_desc boolean := p_sort = 'price_desc';
   v_bounded boolean := p_min is not null or p_max is not null;
@@ -271,9 +283,10 @@ begin
     return query
     select m.*
     from public.carrying_offers c
-    join public.listing_search_matches(v_index, p_country, v_city, p_category, p_min, p_max, v_currency,
+    join public.listing_search_matches(v_index, v_country, v_city, v_category, p_min, p_max, v_currency,
            p_advertiser, p_delivery, p_exchange, p_kind, null, null, v_attrs) m on m.id = c.listing_id
-    where (p_origin is null or c.origin_city_id = p_origin)
+    where private.search_in_place(m, v_row_country, v_row_category)
+      and (p_origin is null or c.origin_city_id = p_origin)
       and (p_destination is null or c.destination_city_id = p_destination)
     order by c.listing_created_at desc, c.listing_id desc
     limit v_limit offset v_offset;
@@ -298,10 +311,11 @@ begin
     loop
       v_ids := v_ids || array(
         select m.id
-        from public.listing_search_matches(null, p_country, v_city, p_category, p_min, p_max, v_currency,
+        from public.listing_search_matches(null, v_country, v_city, v_category, p_min, p_max, v_currency,
                p_advertiser, p_delivery, p_exchange, p_kind, null, null, v_attrs) m
         where private.search_day_vector(m.search_vector, m.created_at)
               @@ private.search_day_query(v_query, v_day - v_span + 1, v_day)
+          and private.search_in_place(m, v_row_country, v_row_category)
         order by m.created_at desc, m.id desc
         limit v_want - cardinality(v_ids));
       v_day := v_day - v_span;
@@ -312,9 +326,10 @@ begin
     if cardinality(v_ids) < v_want then
       v_ids := v_ids || array(
         select m.id
-        from public.listing_search_matches(v_index, p_country, v_city, p_category, p_min, p_max, v_currency,
+        from public.listing_search_matches(v_index, v_country, v_city, v_category, p_min, p_max, v_currency,
                p_advertiser, p_delivery, p_exchange, p_kind, null, null, v_attrs) m
         where m.created_at < private.search_day_start(v_day + 1)
+          and private.search_in_place(m, v_row_country, v_row_category)
         order by m.created_at desc, m.id desc
         limit v_want - cardinality(v_ids));
     end if;
@@ -330,8 +345,9 @@ begin
     -- Newest first, or by price under a bound (every row then has a price).
     return query
     select m.*
-    from public.listing_search_matches(v_index, p_country, v_city, p_category, p_min, p_max, v_currency,
+    from public.listing_search_matches(v_index, v_country, v_city, v_category, p_min, p_max, v_currency,
            p_advertiser, p_delivery, p_exchange, p_kind, p_origin, p_destination, v_attrs) m
+    where private.search_in_place(m, v_row_country, v_row_category)
     order by case when v_asc then m.price end asc,
              case when v_desc then m.price end desc,
              m.created_at desc, m.id desc
@@ -343,18 +359,18 @@ begin
     select u.*
     from (
       (select m.*
-       from public.listing_search_matches(v_index, p_country, v_city, p_category, null, null, null,
+       from public.listing_search_matches(v_index, v_country, v_city, v_category, null, null, null,
               p_advertiser, p_delivery, p_exchange, p_kind, p_origin, p_destination, v_attrs) m
-       where m.price is not null
+       where m.price is not null and private.search_in_place(m, v_row_country, v_row_category)
        order by case when v_asc then m.price end asc,
                 case when v_desc then m.price end desc,
                 m.created_at desc, m.id desc
        limit v_limit + v_offset)
       union all
       (select m.*
-       from public.listing_search_matches(v_index, p_country, v_city, p_category, null, null, null,
+       from public.listing_search_matches(v_index, v_country, v_city, v_category, null, null, null,
               p_advertiser, p_delivery, p_exchange, p_kind, p_origin, p_destination, v_attrs) m
-       where m.price is null
+       where m.price is null and private.search_in_place(m, v_row_country, v_row_category)
        order by m.created_at desc, m.id desc
        limit v_limit + v_offset)
     ) u
