@@ -24,6 +24,56 @@ const manifestLinkLast: Plugin = {
   },
 };
 
+// The start language's catalogs (the home screen's too, at its address) and, in Arabic, the Cairo
+// faces of the first screen are asked for while the page head is read, not once the script has
+// run and the style sheet applies. Only the build knows the files' hashed names.
+const startPreloads: Plugin = {
+  name: 'start-preloads',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, ctx) {
+      if (!ctx.bundle) return [];
+      const files = Object.values(ctx.bundle);
+      const catalog = (lang: string, ns: string) =>
+        files.find((f) => f.type === 'chunk' && f.facadeModuleId?.endsWith(`/src/locales/${lang}/${ns}.json`))
+          ?.fileName;
+      const face = (weight: number) =>
+        files.find(
+          (f) =>
+            f.type === 'asset' &&
+            new RegExp(`^assets/cairo-arabic-${weight}-normal-[^/]*\\.woff2$`).test(f.fileName),
+        )?.fileName;
+      const plan = Object.fromEntries(
+        ['ar', 'fr', 'en'].map((lang) => [
+          lang,
+          {
+            common: catalog(lang, 'common'),
+            listings: catalog(lang, 'listings'),
+            fonts: lang === 'ar' ? [face(400), face(700)].filter(Boolean) : [],
+          },
+        ]),
+      );
+      const code = `(function () {
+  var p = ${JSON.stringify(plan)}[document.documentElement.lang];
+  if (!p) return;
+  function link(rel, href, font) {
+    if (!href) return;
+    var l = document.createElement('link');
+    l.rel = rel;
+    l.href = '/' + href;
+    if (font) { l.as = 'font'; l.type = 'font/woff2'; l.crossOrigin = 'anonymous'; }
+    document.head.appendChild(l);
+  }
+  link('modulepreload', p.common);
+  if (location.pathname === '/') link('modulepreload', p.listings);
+  for (var i = 0; i < p.fonts.length; i++) link('preload', p.fonts[i], true);
+})();`;
+      return [{ tag: 'script', children: code, injectTo: 'head' }];
+    },
+  },
+};
+
 // Code imports `react`; the preset aliases it to preact/compat for a smaller home route.
 export default defineConfig(({ command, mode }) => {
   applyLocalDefaults(mode);
@@ -34,6 +84,7 @@ export default defineConfig(({ command, mode }) => {
       preact(),
       tailwindcss(),
       manifestLinkLast,
+      startPreloads,
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src',

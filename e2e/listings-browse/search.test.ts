@@ -50,7 +50,9 @@ describeBrowser('home search', (s) => {
         const page = await openPage(browser, s, { lang });
         await page.clock.install();
         const searches = recordSearches(page);
-        const firstSearch = page.waitForResponse((r) => r.url().endsWith('/rpc/search_listings'));
+        const firstSearch = page.waitForResponse((r) =>
+          new URL(r.url()).pathname.endsWith('/rpc/search_listings'),
+        );
         await page.goto(`${s.appUrl}/?country=all`);
         await appRendered(page);
         await firstSearch;
@@ -106,15 +108,18 @@ describeBrowser('home search', (s) => {
     it.each([
       { name: 'the countries read', path: '/rest/v1/countries' },
       { name: 'the search', path: '/rest/v1/rpc/search_listings' },
-      { name: "a page's photo read", path: '/rest/v1/listing_photos' },
+      // A page's photos come with its rows: a refusal of that read fails the page.
+      { name: "a page's read with its photos", path: '/rest/v1/rpc/search_listings', photos: true },
     ])(
       'shows the error and its message with Retry when $name is refused, and Retry searches again',
-      async ({ path }) => {
+      async ({ path, photos }) => {
         const word = uniqueWord('fail');
         await seedListings(s, author.id, [{ title: `Stool ${word}` }]);
         const page = await openPage(browser, s, { width: 1280 });
         const refusal = `refused ${word}`;
-        await page.route(`**${path}*`, (route) =>
+        const refused = (url: URL) =>
+          url.pathname === path && (!photos || !!url.searchParams.get('select')?.includes('listing_photos'));
+        await page.route(refused, (route) =>
           route.fulfill({
             status: 400,
             contentType: 'application/json',
@@ -125,7 +130,7 @@ describeBrowser('home search', (s) => {
         const alert = page.getByRole('alert');
         await alert.getByText('Something went wrong.').waitFor();
         await alert.getByText(refusal).waitFor();
-        await page.unroute(`**${path}*`);
+        await page.unroute(refused);
         await alert.getByRole('button', { name: 'Retry' }).click();
         await expect.poll(() => cardTitles(page)).toEqual([`Stool ${word}`]);
         expect(await alert.count()).toBe(0);

@@ -10,6 +10,7 @@ import { readPlace } from '../shell/places/place';
 import { useIsDesktop } from '../shell/ui/desktop';
 import { prefetchHomeSlides } from './data/homeSlides';
 import { prefetchPinnedListings } from './data/pinnedListings';
+import { prefetchFirstPage } from './data/searchListings';
 import { Sheet } from '../shell/ui/Sheet';
 import { ActiveFilters } from './home/ActiveFilters';
 import { CategoryStrip } from './home/CategoryStrip';
@@ -24,14 +25,16 @@ import { PhoneHeader } from './home/PhoneHeader';
 import { PlaceSheet } from './home/PlaceSheet';
 import { ResultsHeading } from './home/ResultsHeading';
 import { TypeChips } from './home/TypeChips';
-import { useHomeSearch } from './home/useHomeSearch';
+import { earlySearchArgs, useHomeSearch } from './home/useHomeSearch';
 import { usePlaceLabel } from './home/usePlaceLabel';
 
 // Opened at the home address, the page fetches this screen's texts together with the common ones,
-// and its banners and featured listings while the texts load, instead of after the first render.
+// and its banners, featured listings and first results while the texts load, instead of after
+// the first render.
 if (window.location.pathname === '/') {
   void i18n.loadNamespaces('listings');
   const address = readAddress(new URLSearchParams(window.location.search));
+  prefetchFirstPage(earlySearchArgs(address));
   if (
     deriveSearch(address, {
       categories: undefined,

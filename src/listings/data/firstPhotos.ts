@@ -47,3 +47,20 @@ export async function fetchFirstPhotos(
   }
   return { photos, error: null };
 }
+
+/** What a listings read selects so that each row brings its lowest-sorted photo along. */
+export const WITH_FIRST_PHOTO = '*,listing_photos(path,thumb_path)';
+
+/** The rows without their embedded photos, and the picture of each, its thumbnail preferred. */
+export function splitFirstPhotos<R extends { id: string }>(
+  data: readonly (R & { listing_photos: readonly { path: string; thumb_path: string | null }[] })[],
+): { rows: R[]; photos: PhotoMap } {
+  const rows: R[] = [];
+  const photos: PhotoMap = {};
+  for (const { listing_photos: first, ...row } of data) {
+    rows.push(row as unknown as R);
+    const photo = first[0];
+    if (photo) photos[row.id] = photo.thumb_path || photo.path;
+  }
+  return { rows, photos };
+}

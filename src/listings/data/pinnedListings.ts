@@ -5,23 +5,23 @@ import { backendClient } from '../../lib/backend';
 import { listingKeys } from '../keys';
 import type { Listing, ListingsWithPhotos } from '../listing';
 import { earlyRead } from './earlyRead';
-import { fetchFirstPhotos } from './firstPhotos';
+import { splitFirstPhotos, WITH_FIRST_PHOTO } from './firstPhotos';
 
 export const PINNED_SHOWN = 3;
 
 export async function fetchPinnedListings(): Promise<ListingsWithPhotos> {
   const { data, error } = await backendClient
     .from('listings')
-    .select('*')
+    .select(WITH_FIRST_PHOTO)
     .eq('pinned', true)
     .eq('status', 'published')
     .order('updated_at', { ascending: false })
-    .limit(PINNED_SHOWN);
+    .order('sort', { referencedTable: 'listing_photos' })
+    .limit(PINNED_SHOWN)
+    .limit(1, { referencedTable: 'listing_photos' });
   if (error) throw error;
-  const rows: Listing[] = data ?? [];
-  // Without their photos the cards show their category's picture.
-  const { photos } = await fetchFirstPhotos(rows.map((r) => r.id));
-  return { rows, photos };
+  // A listing without photos shows its category's picture.
+  return splitFirstPhotos<Listing>(data ?? []);
 }
 
 const pinned = earlyRead(fetchPinnedListings);

@@ -1,10 +1,10 @@
-// The home search: `search_listings` page by page, each page with its pictures.
-import { useInfiniteQuery } from '@tanstack/react-query';
+// The home search: `search_listings` page by page, each row with its first picture.
+import { hashKey, useInfiniteQuery } from '@tanstack/react-query';
 import { backendClient } from '../../lib/backend';
 import type { RpcArgs } from '../../lib/database';
 import { listingKeys } from '../keys';
+import { splitFirstPhotos, WITH_FIRST_PHOTO } from './firstPhotos';
 import type { AdvertiserType, Listing, ListingKind, ListingsWithPhotos, SortOrder } from '../listing';
-import { fetchFirstPhotos } from './firstPhotos';
 
 export const PAGE_SIZE = 20;
 
@@ -39,23 +39,48 @@ export interface ListingsPage extends ListingsWithPhotos {
 }
 
 export async function fetchListingsPage(args: SearchArgs, offset: number): Promise<ListingsPage> {
-  const { data, error } = await backendClient.rpc('search_listings', {
-    ...args,
-    p_limit: PAGE_SIZE,
-    p_offset: offset,
-  });
+  // Each row brings its first photo, so a page is one request.
+  const { data, error } = await backendClient
+    .rpc('search_listings', { ...args, p_limit: PAGE_SIZE, p_offset: offset })
+    .select(WITH_FIRST_PHOTO)
+    .order('sort', { referencedTable: 'listing_photos' })
+    .limit(1, { referencedTable: 'listing_photos' });
   if (error) throw error;
-  const rows: Listing[] = data ?? [];
-  const { photos, error: photoError } = await fetchFirstPhotos(rows.map((r) => r.id));
-  if (photoError) throw photoError;
+  const { rows, photos } = splitFirstPhotos<Listing>(data ?? []);
   // A full page may be the last one: the next request then finds none.
   return { rows, photos, next: rows.length === PAGE_SIZE ? offset + PAGE_SIZE : undefined };
+}
+
+let early: { key: string; page: Promise<ListingsPage> } | undefined;
+
+/**
+ * Starts the first page of a search before the first render, when its arguments are already
+ * known; the screen's query takes it over if it asks for the same search.
+ */
+export function prefetchFirstPage(args: Promise<SearchArgs | null>): void {
+  const started = args.then((known) => {
+    if (!known) return null;
+    const page = fetchListingsPage(known, 0);
+    early = { key: hashKey(listingKeys.search(known)), page };
+    page.catch(() => {});
+    return page;
+  });
+  started.catch(() => {});
+}
+
+function firstPage(args: SearchArgs, offset: number): Promise<ListingsPage> {
+  const taken = early;
+  if (offset === 0 && taken && taken.key === hashKey(listingKeys.search(args))) {
+    early = undefined;
+    return taken.page;
+  }
+  return fetchListingsPage(args, offset);
 }
 
 export function useListingsSearch(args: SearchArgs, enabled: boolean) {
   return useInfiniteQuery({
     queryKey: listingKeys.search(args),
-    queryFn: ({ pageParam }) => fetchListingsPage(args, pageParam),
+    queryFn: ({ pageParam }) => firstPage(args, pageParam),
     initialPageParam: 0,
     getNextPageParam: (last: ListingsPage) => last.next,
     enabled,

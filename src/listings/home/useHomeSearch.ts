@@ -5,7 +5,9 @@ import { useCallback, useEffect, useMemo, useRef, useState, type MutableRefObjec
 import { useLocation, useNavigate } from 'react-router';
 import { useAuth } from '../../lib/session/AuthProvider';
 import { readPlace, savePlace } from '../../shell/places/place';
-import { useCountries } from '../../shell/places/referenceData';
+import { readCountriesEarly, useCountries } from '../../shell/places/referenceData';
+import { readStoredSession } from '../../lib/session/storedSession';
+import type { SearchArgs } from '../data/searchListings';
 import { useCategories } from '../data/categories';
 import {
   applyUpdates,
@@ -16,6 +18,7 @@ import {
   readAddress,
   SEARCH_TEXT_QUIET_MS,
   updatesFor,
+  type AddressState,
   type SearchUpdates,
 } from './searchState';
 
@@ -114,6 +117,18 @@ export function useSearchText(
     };
   }, [handle, reset]);
   return field;
+}
+
+/**
+ * The home search's arguments as the first render will have them, read before it: known once the
+ * countries have come, unless a signed-in member's profile could choose the place.
+ */
+export async function earlySearchArgs(address: AddressState): Promise<SearchArgs | null> {
+  if (needsCategories(address)) return null;
+  const storedPlace = readPlace();
+  const [countries, session] = await Promise.all([readCountriesEarly(), readStoredSession()]);
+  if (session && address.country === null && storedPlace.countryId === null) return null;
+  return deriveSearch(address, { categories: undefined, countries, storedPlace, profile: null }).args;
 }
 
 export function useHomeSearch() {

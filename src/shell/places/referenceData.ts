@@ -10,14 +10,28 @@ export type Country = Omit<Row<'countries'>, 'created_at'>;
 
 const TEN_MINUTES = 600000;
 
+async function fetchCountries(): Promise<Country[]> {
+  const { data, error } = await backendClient.from('countries').select('*').order('sort');
+  if (error) throw error;
+  return data ?? [];
+}
+
+let early: Promise<Country[]> | undefined;
+
+/** The countries read started before the first render (the home search needs them); the first query takes it over. */
+export function readCountriesEarly(): Promise<Country[]> {
+  early ??= fetchCountries();
+  return early;
+}
+
 export function useCountries() {
   return useQuery({
     queryKey: placeKeys.countries,
     staleTime: TEN_MINUTES,
-    queryFn: async (): Promise<Country[]> => {
-      const { data, error } = await backendClient.from('countries').select('*').order('sort');
-      if (error) throw error;
-      return data ?? [];
+    queryFn: (): Promise<Country[]> => {
+      const taken = early;
+      early = undefined;
+      return taken ?? fetchCountries();
     },
   });
 }
