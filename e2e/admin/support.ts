@@ -40,10 +40,11 @@ export async function openConsole(
   s: StackInfo,
   as: Member,
   path = '/admin',
-  opts: { width?: number; lang?: Lang } = {},
+  opts: { width?: number; lang?: Lang; prepare?: (context: BrowserContext) => Promise<unknown> } = {},
 ): Promise<Opened> {
   const { context, page } = await newPage(browser, s, { width: opts.width ?? 1280, lang: opts.lang ?? 'en' });
   await storeSession(page, s, as);
+  await opts.prepare?.(context);
   await page.goto(`${s.appUrl}${path}${path.includes('?') ? '&' : '?'}lang=${opts.lang ?? 'en'}`);
   await appRendered(page);
   return { context, page };
