@@ -413,12 +413,15 @@ export function Field({
   hint?: ReactNode;
   children: ReactNode;
 }) {
+  // The hint stays outside the label, so the control is named by the label text alone.
   return (
-    <label className="block">
-      <span className="mb-1.5 block text-sm font-semibold text-ink">{label}</span>
-      {children}
-      {hint && <span className="mt-1 block text-xs text-muted">{hint}</span>}
-    </label>
+    <div>
+      <label className="block">
+        <span className="mb-1.5 block text-sm font-semibold text-ink">{label}</span>
+        {children}
+      </label>
+      {hint && <p className="mt-1 text-xs text-muted">{hint}</p>}
+    </div>
   );
 }
 
