@@ -7,7 +7,7 @@ import { openPGlite, openPostgres, type Engine } from './db/engine';
 import { bootstrap, migrate, seed as applySeed } from './db/migrate';
 import { createKeys } from './keys';
 import { Outbox } from './mail';
-import { createCtx, preflightHeaders, send, sendJson } from './http';
+import { clientHungUp, createCtx, preflightHeaders, send, sendJson } from './http';
 import type { Backend, Service } from './backend';
 import { createRestService } from './rest/service';
 import { createAuthService } from './auth/service';
@@ -136,6 +136,12 @@ export async function startLocalBackend(opts: StartOptions = {}): Promise<LocalB
       }
       sendJson(res, 404, { message: 'Not found' });
     } catch (e) {
+      // A client that hangs up before its request is read is an everyday event, not a fault.
+      if (clientHungUp(req, e)) {
+        backend.log(`${req.method} ${url.pathname} closed by the client`);
+        res.destroy();
+        return;
+      }
       console.error('local backend: unhandled error', e);
       if (!res.headersSent) sendJson(res, 500, { message: 'Internal error' });
       else res.end();
