@@ -150,6 +150,25 @@ describeBrowser('reports queue', (s) => {
     await context.close();
   });
 
+  it("shows the backend's refusal when a moderator suspends a staff account, and suspends nothing", async () => {
+    const [admin, reporter] = await Promise.all([
+      listingMember(s, { displayName: 'Staff Admin', roles: ['admin'] }),
+      listingMember(s),
+    ]);
+    const r = await report(s, reporter, 'user', admin.id);
+    const { context, page } = await queue(browser, s, staff, r.reason);
+    await item(page, r.reason).getByRole('button', { name: 'Suspend the account' }).click();
+    await dialog(page).getByRole('textbox').fill('Abuses the console');
+    await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+    await dialog(page)
+      .getByRole('alert')
+      .filter({ hasText: 'only administrators suspend a staff account' })
+      .waitFor();
+    expect(await profileOf(s, admin.id)).toEqual({ suspended: false, moderation: null });
+    expect((await reportRow(s, r.id)).status).toBe('open');
+    await context.close();
+  });
+
   it('reads a reported message through the report, and suspending from it aims at the sender', async () => {
     const [sender, reader] = await Promise.all([
       listingMember(s, { displayName: 'Rude Sender' }),

@@ -5,7 +5,7 @@ import ar from '../locales/ar/admin.json';
 import en from '../locales/en/admin.json';
 import fr from '../locales/fr/admin.json';
 import { i18n, i18nReady } from '../lib/i18n/i18n';
-import { LIMIT_SETTINGS } from './limits/limitSettings';
+import { LIMIT_SETTINGS } from './limitSettings';
 import { ADMIN_NAV } from './nav';
 
 type Lang = 'ar' | 'fr' | 'en';

@@ -10,4 +10,5 @@ export const adminKeys = {
   clientErrors: ['admin', 'client-errors'] as const,
   reports: (tab: ReportsTab, page: number) => ['admin', 'reports', tab, page] as const,
   limits: ['admin', 'limits'] as const,
+  categoryNames: ['admin', 'category-names'] as const,
 };

@@ -2,7 +2,8 @@
 import type { LucideIcon } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { formatNumber, localizedText } from '../../lib/format';
-import { useCategories, useCountries } from '../../shell/places/referenceData';
+import { useCountries } from '../../shell/places/referenceData';
+import { useCategoryNames } from '../data/categoryNames';
 import { AdminSection } from '../kit/pieces';
 
 export interface BreakdownRow {
@@ -26,7 +27,7 @@ export function BreakdownCard({
 }) {
   const { t, i18n } = useTranslation('admin');
   const countries = useCountries();
-  const categories = useCategories();
+  const categories = useCategoryNames();
   const names = new Map(
     (kind === 'country' ? (countries.data ?? []) : (categories.data ?? [])).map(
       (r) => [r.id, r.name] as const,

@@ -4,9 +4,10 @@ import { useCallback } from 'react';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { clearCityCache } from '../../shell/places/cityCache';
 import { placeKeys } from '../../shell/keys';
+import { categoryKeys } from '../../listings/keys';
 import { adminKeys } from '../keys';
 
-export const ADMIN_REFRESHED = [adminKeys.all, placeKeys.categories, placeKeys.countries, placeKeys.cities];
+export const ADMIN_REFRESHED = [adminKeys.all, categoryKeys.all, placeKeys.countries, placeKeys.cities];
 
 export function invalidateAfterAdminWrite(queryClient: QueryClient): void {
   for (const queryKey of ADMIN_REFRESHED) void queryClient.invalidateQueries({ queryKey });

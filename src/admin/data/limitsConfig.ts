@@ -3,8 +3,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { backendClient } from '../../lib/backend';
 import { adminKeys } from '../keys';
-import { unwrap, unwrapRows } from '../kit/unwrap';
-import { BANNED_WORDS, LIMIT_SETTINGS, limitsFromRows, type LimitsConfig } from '../limits/limitSettings';
+import { unwrap, unwrapRows } from '../unwrap';
+import { BANNED_WORDS, LIMIT_SETTINGS, limitsFromRows, type LimitsConfig } from '../limitSettings';
 import { MFA_SETTING } from './mfaGate';
 
 const KEYS = [...LIMIT_SETTINGS.map((s) => s.key), BANNED_WORDS, MFA_SETTING];

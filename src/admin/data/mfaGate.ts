@@ -2,7 +2,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { backendClient } from '../../lib/backend';
 import { adminKeys } from '../keys';
-import { unwrap } from '../kit/unwrap';
+import { unwrap } from '../unwrap';
 
 export const MFA_SETTING = 'admin_mfa_required';
 

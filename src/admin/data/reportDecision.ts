@@ -3,7 +3,7 @@
 // back, so a refused write fails instead of passing as done.
 import { backendClient } from '../../lib/backend';
 import { i18n } from '../../lib/i18n/i18n';
-import { unwrap, unwrapRows } from '../kit/unwrap';
+import { unwrap, unwrapRows } from '../unwrap';
 import type { ReportEntry } from './reportsPage';
 
 export type Decision = 'hide' | 'deleteRating' | 'suspend' | 'dismiss' | 'resolve';

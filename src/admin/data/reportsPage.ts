@@ -3,10 +3,10 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { backendClient } from '../../lib/backend';
 import { adminKeys, type ReportsTab } from '../keys';
-import { pageRange } from '../kit/Pager';
-import { unwrap } from '../kit/unwrap';
-import { evidenceChanged, type Evidence } from '../reports/evidence';
-import { isUuid, targetIds } from '../reports/targetIds';
+import { pageRange } from '../paging';
+import { unwrap } from '../unwrap';
+import { evidenceChanged, type Evidence } from '../evidence';
+import { isUuid, targetIds } from '../targetIds';
 
 export const REPORT_COLUMNS =
   'id,reporter_id,target_type,target_id,reason,status,handled_by,handled_at,resolution,created_at';

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { buttonClass } from '../../shell/ui/buttons';
 import { Modal } from './Modal';
 import { Field } from './pieces';
-import { errorText } from './unwrap';
+import { errorText } from '../unwrap';
 
 export const NOTE_MIN = 3;
 

@@ -2,18 +2,7 @@
 import { ArrowLeft, ArrowRight } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { formatNumber } from '../../lib/format';
-
-export const PAGE_SIZE = 25;
-
-/** The rows a page asks for, first and last included. */
-export const pageRange = (page: number): [number, number] => [
-  page * PAGE_SIZE,
-  page * PAGE_SIZE + PAGE_SIZE - 1,
-];
-
-export function pageCount(total: number): number {
-  return Math.max(1, Math.ceil(total / PAGE_SIZE));
-}
+import { PAGE_SIZE, pageCount } from '../paging';
 
 const buttonClass =
   'inline-flex min-h-10 items-center gap-1.5 rounded-xl px-3 text-sm font-semibold text-muted ring-1 ring-inset ring-ink/10 hover:bg-white hover:text-ink focus-visible:outline-2 focus-visible:outline-brand disabled:pointer-events-none disabled:opacity-40';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/preact';
 import { fromLocalInput, toLocalInput } from './dates';
 import { namesComplete, trimNames } from './names';
-import { pageCount, pageRange } from './Pager';
+import { pageCount, pageRange } from '../paging';
 import { searchText } from './search';
 import { FEEDBACK_OK_MS, useFeedback } from './useFeedback';
 

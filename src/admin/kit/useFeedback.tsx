@@ -2,7 +2,7 @@
 // until the next message. Console screens show their results here, never in toasts.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { CircleAlert, CircleCheck } from 'lucide-react';
-import { errorText } from './unwrap';
+import { errorText } from '../unwrap';
 
 export const FEEDBACK_OK_MS = 4000;
 

@@ -10,7 +10,7 @@ import { saveLimits, saveMfaRequired, useLimitsConfig } from '../data/limitsConf
 import { cleanField, digitsOnly } from '../kit/cleanField';
 import { AdminPageHead, AdminSection, AdminSwitch, Field, TableSkeleton } from '../kit/pieces';
 import { useFeedback } from '../kit/useFeedback';
-import { bannedList, formValues, LIMIT_SETTINGS, limitRows, type LimitSetting } from './limitSettings';
+import { bannedList, formValues, LIMIT_SETTINGS, limitRows, type LimitSetting } from '../limitSettings';
 
 const keysOf = (section: LimitSetting['section']) =>
   LIMIT_SETTINGS.filter((s) => s.section === section).map((s) => s.key);

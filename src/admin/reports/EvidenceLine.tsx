@@ -1,6 +1,6 @@
 // One line of a report's copy of the content, marked when the live object changed since.
 import { useTranslation } from 'react-i18next';
-import { evidenceTexts, type Evidence } from './evidence';
+import { evidenceTexts, type Evidence } from '../evidence';
 
 export function EvidenceLine({
   evidence,

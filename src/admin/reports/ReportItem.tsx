@@ -22,7 +22,7 @@ import type { Decision } from '../data/reportDecision';
 import { offersSuspension } from '../data/reportDecision';
 import type { ReportEntry, ReportProfile } from '../data/reportsPage';
 import { EvidenceLine } from './EvidenceLine';
-import { starsText } from './evidence';
+import { starsText } from '../evidence';
 
 const TARGET_ICONS: Record<string, LucideIcon> = {
   listing: Newspaper,

@@ -1,5 +1,5 @@
 // Backend results as thrown errors, errors as texts, and the read-back every console write makes.
-import { i18n } from '../../lib/i18n/i18n';
+import { i18n } from '../lib/i18n/i18n';
 
 interface BackendError {
   message: string;
