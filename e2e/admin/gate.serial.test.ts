@@ -1,5 +1,6 @@
 // The console's two-step gate under each value of the shared requirement: no gate, enrolment
 // with the shown key, code entry for a verified factor, wrong codes, and the gate's failure.
+import { mkdirSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { backendClient, browserFor, describeBrowser, type StackInfo } from '../harness/stack';
@@ -7,6 +8,7 @@ import {
   administrator,
   moderator,
   openConsole,
+  SCREENSHOTS,
   setConfig,
   totpCode,
   twoStepAdmin,
@@ -55,7 +57,12 @@ describeBrowser('two-step gate', (s) => {
       const { context, page } = await openConsole(browser, s, admin);
       if (gate) {
         await page.getByRole('heading', { name: 'Set up two-step verification' }).waitFor();
-        await page.getByAltText('QR code to scan with your authenticator app').waitFor();
+        const qr = page.getByAltText('QR code to scan with your authenticator app');
+        await qr.waitFor();
+        // The picture itself loads, not only its alternative text.
+        await expect
+          .poll(() => qr.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+          .toBeGreaterThan(0);
         expect(await page.locator('#admin-nav').count()).toBe(0);
       } else {
         await dashboard(page).waitFor();
@@ -146,6 +153,24 @@ describeBrowser('two-step gate', (s) => {
     await codeField(page).press('Enter');
     expect(await page.getByRole('alert').count()).toBe(0);
     await context.close();
+  });
+
+  it.each([
+    ['ar', 390],
+    ['en', 1280],
+  ] as const)('lays out enrolment and code entry in %s at %i px', async (lang, width) => {
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    await setConfig(s, REQUIRED, true);
+    const fresh = await administrator(s);
+    const enrol = await openConsole(browser, s, fresh, '/admin', { lang, width });
+    await enrol.page.locator('code').waitFor();
+    expect(await enrol.page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+    await enrol.page.screenshot({ path: `${SCREENSHOTS}/enrol-${lang}-${width}.png`, fullPage: true });
+    await enrol.context.close();
+    const entry = await openConsole(browser, s, twoStepAdmin(s), '/admin', { lang, width });
+    await entry.page.locator('#mfa-code').waitFor();
+    await entry.page.screenshot({ path: `${SCREENSHOTS}/code-${lang}-${width}.png`, fullPage: true });
+    await entry.context.close();
   });
 
   it('stays closed with Retry when the requirement cannot be read, and opens once it can', async () => {

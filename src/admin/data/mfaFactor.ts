@@ -2,6 +2,7 @@
 // unconfirmed ones are removed. Mounts that overlap share one preparation, so a factor is never
 // enrolled twice; a later opening prepares afresh.
 import { backendClient } from '../../lib/backend';
+import { qrImageAddress } from '../qrImage';
 
 export type Preparation =
   | { kind: 'verified'; factorId: string }
@@ -43,7 +44,7 @@ async function prepare(): Promise<Preparation> {
     return {
       kind: 'enrolled',
       factorId: enrolled.data.id,
-      qrCode: enrolled.data.totp.qr_code,
+      qrCode: qrImageAddress(enrolled.data.totp.qr_code),
       secret: enrolled.data.totp.secret,
     };
   } catch (e) {
