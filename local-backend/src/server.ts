@@ -54,6 +54,28 @@ interface Services {
   realtime: Service;
 }
 
+/** Calls the purge-photos function with the service key, as a hosted project's schedule does. */
+export async function runPurgeWorker(backend: Backend): Promise<void> {
+  const r = await fetch(`${backend.url()}/functions/v1/purge-photos`, {
+    method: 'POST',
+    headers: { apikey: backend.keys.serviceKey, Authorization: `Bearer ${backend.keys.serviceKey}` },
+  });
+  const body = await r.text();
+  if (!r.ok) throw new Error(`purge-photos answered ${r.status}: ${body}`);
+  backend.log(`purge-photos: ${body}`);
+}
+
+/**
+ * What follows a scheduled job. Stored objects cannot be deleted in SQL here, as on the platform:
+ * after the nightly purge the purge-photos worker removes the queued objects through the storage
+ * service, as the README has a hosted project schedule it. Bytes of rows deleted in SQL anyway (past
+ * the guard) go too.
+ */
+export async function afterScheduledJob(backend: Backend, jobname: string): Promise<void> {
+  if (jobname === 'photo-purge') await runPurgeWorker(backend);
+  await sweepOrphans(backend);
+}
+
 export async function openEngine(config: LocalBackendConfig): Promise<Engine> {
   if (config.databaseUrl) return openPostgres(config.databaseUrl);
   if (!config.dataDir) return openPGlite();
@@ -101,9 +123,8 @@ export async function startLocalBackend(opts: StartOptions = {}): Promise<LocalB
     functions: createFunctionsService(backend),
     realtime: createRealtimeService(backend),
   };
-  // The purge jobs delete object rows in SQL; the stored bytes of those rows go after each job.
   const scheduler = config.scheduler
-    ? createScheduler(backend, { afterJob: async () => void (await sweepOrphans(backend)) })
+    ? createScheduler(backend, { afterJob: (jobname) => afterScheduledJob(backend, jobname) })
     : undefined;
 
   const server: Server = createServer((req, res) => {

@@ -267,7 +267,9 @@ describe.each(engineKinds)('account deletion through the API on %s', (kind) => {
     ).toEqual([{ user_id: seller.id, kind: 'rating' }]);
     expect(await m.sql(`select 1 from notifications where ref_id = any($1)`, [[aboutX, byX]])).toEqual([]);
     expect(await m.sql(`select 1 from notifications where ref_id = $1`, [between])).toHaveLength(2);
+    // The nightly purge, then the worker that removes the queued files through the storage service.
     await m.sql(`select public.purge_removed_listing_photos()`);
+    expect((await m.service.functions.invoke('purge-photos')).error).toBeNull();
     expect(Object.keys(await holding(needles))).toEqual([
       'public.notifications',
       'public.report_evidence',
