@@ -18,7 +18,7 @@ export interface AdminStats {
 
 export async function fetchAdminStats(): Promise<AdminStats> {
   const { data } = unwrap(await backendClient.rpc('admin_dashboard'));
-  return data as AdminStats;
+  return data as unknown as AdminStats;
 }
 
 export function useAdminStats() {

@@ -26,11 +26,14 @@ export interface Report {
   created_at: string;
 }
 
+export type ListingStatus = 'published' | 'draft' | 'paused' | 'closed' | 'hidden' | 'removed';
+export type ShopStatus = 'active' | 'paused' | 'suspended';
+
 export interface ReportedListing {
   id: string;
   title: string;
   description: string | null;
-  status: string;
+  status: ListingStatus;
   author_id: string;
 }
 export interface ReportedMessage {
@@ -41,7 +44,7 @@ export interface ReportedMessage {
 export interface ReportedShop {
   id: string;
   name: string;
-  status: string;
+  status: ShopStatus;
   owner_id: string;
   description: string | null;
 }
