@@ -1,6 +1,6 @@
 // Confirmations of the console: with a note (moderation decisions) or without one. Failures stay
 // in the dialog, under its fields; success closes it.
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { buttonClass } from '../../shell/ui/buttons';
 import { Modal } from './Modal';
@@ -29,16 +29,13 @@ export interface ConfirmDialogProps extends Common {
   onConfirm: () => Promise<unknown>;
 }
 
-/** Busy flag, inline error and the confirm step, reset at every opening. */
-function useConfirmStep(open: boolean, onClose: () => void) {
+/**
+ * Busy flag, inline error and the confirm step. The bodies holding them exist only while their
+ * dialog is open, so every opening starts with an empty note and no error.
+ */
+function useConfirmStep(onClose: () => void) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  useEffect(() => {
-    if (open) {
-      setBusy(false);
-      setError(null);
-    }
-  }, [open]);
   const run = async (action: () => Promise<unknown>) => {
     setBusy(true);
     setError(null);
@@ -87,10 +84,16 @@ function Buttons({
   );
 }
 
-export function NoteConfirmDialog({
-  open,
+export function NoteConfirmDialog(props: NoteConfirmDialogProps) {
+  return (
+    <Modal open={props.open} onClose={props.onClose} title={props.title}>
+      <NoteBody {...props} />
+    </Modal>
+  );
+}
+
+function NoteBody({
   onClose,
-  title,
   description,
   noteLabel,
   requireNote = false,
@@ -101,14 +104,11 @@ export function NoteConfirmDialog({
 }: NoteConfirmDialogProps) {
   const { t } = useTranslation('admin');
   const [note, setNote] = useState('');
-  const { busy, error, run } = useConfirmStep(open, onClose);
+  const { busy, error, run } = useConfirmStep(onClose);
   const errorId = useId();
-  useEffect(() => {
-    if (open) setNote('');
-  }, [open]);
   const trimmed = note.trim();
   return (
-    <Modal open={open} onClose={onClose} title={title}>
+    <>
       {description && <p className="text-muted">{description}</p>}
       <div className="mt-4">
         <Field label={noteLabel}>
@@ -137,22 +137,22 @@ export function NoteConfirmDialog({
         onCancel={onClose}
         onConfirm={() => void run(() => onConfirm(trimmed))}
       />
+    </>
+  );
+}
+
+export function ConfirmDialog(props: ConfirmDialogProps) {
+  return (
+    <Modal open={props.open} onClose={props.onClose} title={props.title}>
+      <ConfirmBody {...props} />
     </Modal>
   );
 }
 
-export function ConfirmDialog({
-  open,
-  onClose,
-  title,
-  description,
-  confirmLabel,
-  danger = false,
-  onConfirm,
-}: ConfirmDialogProps) {
-  const { busy, error, run } = useConfirmStep(open, onClose);
+function ConfirmBody({ onClose, description, confirmLabel, danger = false, onConfirm }: ConfirmDialogProps) {
+  const { busy, error, run } = useConfirmStep(onClose);
   return (
-    <Modal open={open} onClose={onClose} title={title}>
+    <>
       {description && <p className="text-muted">{description}</p>}
       {error && (
         <p role="alert" className="mt-3 text-sm font-semibold break-words text-danger">
@@ -167,6 +167,6 @@ export function ConfirmDialog({
         onCancel={onClose}
         onConfirm={() => void run(onConfirm)}
       />
-    </Modal>
+    </>
   );
 }
