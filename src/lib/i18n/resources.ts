@@ -1,6 +1,7 @@
 // The English catalogs are the source of the translation keys: the compiler checks every key
 // given to `t()` against them. A new namespace is one line here, once its English file exists.
 import type { TFunction } from 'i18next';
+import type admin from '../../locales/en/admin.json';
 import type common from '../../locales/en/common.json';
 import type help from '../../locales/en/help.json';
 import type listings from '../../locales/en/listings.json';
@@ -11,6 +12,7 @@ export interface Resources {
   help: typeof help;
   listings: typeof listings;
   profile: typeof profile;
+  admin: typeof admin;
 }
 
 declare module 'i18next' {
