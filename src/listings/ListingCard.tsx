@@ -72,6 +72,7 @@ export function ListingCard({
       <div className="relative aspect-[4/3] overflow-hidden bg-[radial-gradient(circle_at_50%_38%,#ffffff_0%,#e3f1e9_70%)]">
         {picture ? (
           <img
+            crossOrigin="anonymous"
             src={picture}
             alt=""
             loading="lazy"

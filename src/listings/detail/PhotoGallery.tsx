@@ -119,6 +119,7 @@ export function PhotoGallery({ photos, categoryCode, loading = false }: PhotoGal
               }`}
             >
               <img
+                crossOrigin="anonymous"
                 src={listingPhotoUrl(photo.thumb ?? photo.path)}
                 alt=""
                 loading="lazy"

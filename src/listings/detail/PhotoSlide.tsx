@@ -19,6 +19,7 @@ export function PhotoSlide({ photo, alt, eager }: PhotoSlideProps) {
     <div className="relative h-full w-full shrink-0 snap-start snap-always overflow-hidden bg-brand-soft">
       {thumb && !loaded && (
         <img
+          crossOrigin="anonymous"
           src={thumb}
           alt=""
           aria-hidden="true"
@@ -27,6 +28,7 @@ export function PhotoSlide({ photo, alt, eager }: PhotoSlideProps) {
         />
       )}
       <img
+        crossOrigin="anonymous"
         src={listingPhotoUrl(photo.path)}
         alt={alt}
         loading={eager ? 'eager' : 'lazy'}

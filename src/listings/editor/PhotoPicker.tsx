@@ -114,6 +114,7 @@ export function PhotoPicker({ items, onChange, error, max = 8 }: PhotoPickerProp
               className="relative aspect-square overflow-hidden rounded-2xl bg-page ring-1 ring-ink/8"
             >
               <img
+                crossOrigin="anonymous"
                 src={photo.url}
                 alt={t('form.photoAlt', { n: index + 1 })}
                 draggable={false}

@@ -57,6 +57,7 @@ export function HeroSlide({
       >
         {pictureShown && (
           <img
+            crossOrigin="anonymous"
             src={homeSlideUrl(slide.image_path)}
             alt={title ? '' : alt}
             loading={first ? 'eager' : 'lazy'}

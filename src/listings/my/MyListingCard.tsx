@@ -101,6 +101,7 @@ export function MyListingCard({
         >
           {photoPath ? (
             <img
+              crossOrigin="anonymous"
               src={listingPhotoUrl(photoPath)}
               alt=""
               loading="lazy"

@@ -13,6 +13,7 @@ export function Avatar({ path, name, size = 40 }: AvatarProps) {
   if (path) {
     return (
       <img
+        crossOrigin="anonymous"
         src={storageUrl('avatars', path)}
         alt=""
         width={size}
