@@ -1,7 +1,8 @@
 // The listing page as its author, a buyer, a moderator and a visitor see it: status banners and
 // actions, the details card, the carrying card, the not-found state and the deletion.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { drawnText } from '../harness/bidi';
 import { browserFor, describeBrowser } from '../harness/stack';
 import { appRendered, backendClient, contextFor, storeSession } from '../foundation/support';
 import { listing, listingRow, member, openListing, sudan, type Member } from './fixtures';
@@ -13,27 +14,6 @@ const contactButton = (page: Page) => page.getByRole('button', { name: 'Contact'
 const reportLink = (page: Page) => page.getByRole('button', { name: 'Report', exact: true });
 const safetyTips = (page: Page) => page.getByRole('button', { name: 'Safety tips' });
 const detailValue = (page: Page, key: string) => page.locator(`[data-attribute="${key}"] dd`);
-
-/** Where each visible character of the element's text is drawn, left to right on the screen. */
-const drawnCharacters = (element: Locator) =>
-  element.evaluate((el) => {
-    const out: { ch: string; x: number }[] = [];
-    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent ?? '';
-      for (let i = 0; i < text.length; i++) {
-        const range = document.createRange();
-        range.setStart(node, i);
-        range.setEnd(node, i + 1);
-        const box = range.getBoundingClientRect();
-        if (box.width > 0 && text[i].trim()) out.push({ ch: text[i], x: box.left + box.width / 2 });
-      }
-    }
-    return out
-      .sort((a, b) => a.x - b.x)
-      .map((c) => c.ch)
-      .join('');
-  });
 
 describeBrowser('listing page', (s) => {
   let browser: Browser;
@@ -246,15 +226,15 @@ describeBrowser('listing page', (s) => {
   it('draws an Arabic US-dollar price as its amount then the whole sign, on the page and its card', async () => {
     const row = await listing(s, author, { price: 83000, currency: 'USD' });
     // Right to left: the amount is read first, so the sign stands to its left, kept in its order.
-    const drawn = 'US$83,000';
+    const drawn = 'US$ 83,000';
     const { context, page } = await openListing(s, browser, row.id, { as: buyer, lang: 'ar' });
     // The header's price, then the contact bar's.
     const prices = page.locator('[data-price] bdi');
     await prices.nth(1).waitFor();
-    for (const price of await prices.all()) expect(await drawnCharacters(price)).toBe(drawn);
+    for (const price of await prices.all()) expect(await drawnText(price)).toBe(drawn);
     await page.goto(`${s.appUrl}/?q=${encodeURIComponent(row.title)}`);
     await page.locator(`a[href="/l/${row.id}"]`).waitFor();
-    expect(await drawnCharacters(page.locator(`a[href="/l/${row.id}"] bdi`).first())).toBe(drawn);
+    expect(await drawnText(page.locator(`a[href="/l/${row.id}"] bdi`).first())).toBe(drawn);
     await context.close();
   });
 
