@@ -100,7 +100,7 @@ describeBrowser('places', (s) => {
 
   it('picks the first result on Enter only once the results answer what was typed', async () => {
     const { context, page } = await openKit('view=places');
-    await page.getByRole('button', { name: 'City', exact: true }).last().click();
+    await page.getByRole('button', { name: 'City : Choose', exact: true }).last().click();
     const field = page.getByRole('dialog').getByRole('searchbox');
     await field.waitFor();
     const answered = page.waitForResponse(

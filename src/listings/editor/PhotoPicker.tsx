@@ -121,7 +121,7 @@ export function PhotoPicker({ items, onChange, error, max = 8 }: PhotoPickerProp
                 className="size-full object-cover"
               />
               {index === 0 && (
-                <span className="absolute start-1.5 top-1.5 rounded-full bg-gold px-2 py-0.5 text-[11px] leading-5 font-bold text-white shadow">
+                <span className="absolute start-1.5 top-1.5 rounded-full bg-gold px-2 py-0.5 text-[11px] leading-5 font-bold text-ink shadow">
                   {t('form.cover')}
                 </span>
               )}

@@ -29,7 +29,8 @@ const TAB_LABELS: Record<DisplayStatus, string> = {
   removed: 'listings.status.removed',
 };
 
-export function MyListings({ userId }: { userId: string }) {
+/** `headingLevel` 2 where the list sits right under the page's heading. */
+export function MyListings({ userId, headingLevel = 3 }: { userId: string; headingLevel?: 2 | 3 }) {
   const { t } = useTranslation(['profile', 'common']);
   const queryClient = useQueryClient();
   const mine = useMyListings(userId);
@@ -106,6 +107,7 @@ export function MyListings({ userId }: { userId: string }) {
             <MyListingCard
               key={listing.id}
               index={index}
+              headingLevel={headingLevel}
               listing={listing}
               photoPath={photos[listing.id]}
               categoryCode={codeOf(listing.category_id)}
