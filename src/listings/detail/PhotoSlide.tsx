@@ -23,6 +23,8 @@ export function PhotoSlide({ photo, alt, eager }: PhotoSlideProps) {
           src={thumb}
           alt=""
           aria-hidden="true"
+          // Only the first slide's placeholder is needed at once, like its photo.
+          loading={eager ? 'eager' : 'lazy'}
           decoding="async"
           className="absolute inset-0 size-full scale-105 object-cover blur-xl"
         />
