@@ -1,6 +1,6 @@
 // The category strip: All, each active category, then Free & Exchange. A row that scrolls
 // sideways on phones, one row of equal columns at desktop widths.
-import type { CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { localizedText } from '../../lib/format';
 import { CategoryArt } from '../../shell/ui/CategoryArt';
@@ -69,9 +69,31 @@ export function CategoryStrip({ search }: { search: HomeSearch }) {
   const exchange = search.address.exchange;
   const active = (list ?? []).filter((c) => c.active);
   const tiles = list ? active.length + 2 : 9;
+  const strip = useRef<HTMLDivElement>(null);
+  const loaded = !!list;
+
+  // On phones the row scrolls: the chosen tile comes wholly into view, whichever way it lay out.
+  useEffect(() => {
+    const row = strip.current;
+    const tile = row?.querySelector('[aria-pressed="true"]');
+    if (!row || !tile || row.scrollWidth <= row.clientWidth) return;
+    const room = 16;
+    const box = row.getBoundingClientRect();
+    const at = tile.getBoundingClientRect();
+    const by =
+      at.left < box.left + room
+        ? at.left - box.left - room
+        : at.right > box.right - room
+          ? at.right - box.right + room
+          : 0;
+    if (by === 0) return;
+    const smooth = !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+    row.scrollBy({ left: by, behavior: smooth ? 'smooth' : 'auto' });
+  }, [chosenId, exchange, loaded]);
 
   return (
     <div
+      ref={strip}
       role="group"
       aria-label={t('form.category')}
       style={{ '--tiles': tiles } as CSSProperties}
