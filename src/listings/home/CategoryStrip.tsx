@@ -72,23 +72,26 @@ export function CategoryStrip({ search }: { search: HomeSearch }) {
   const strip = useRef<HTMLDivElement>(null);
   const loaded = !!list;
 
-  // On phones the row scrolls: the chosen tile comes wholly into view, whichever way it lay out.
+  // On phones the row scrolls: the chosen tile comes wholly into view. The row snaps to the
+  // tiles' starts, so it moves to the nearest such place that shows the tile, where a snap would
+  // otherwise pull it back half off-screen.
   useEffect(() => {
     const row = strip.current;
     const tile = row?.querySelector('[aria-pressed="true"]');
     if (!row || !tile || row.scrollWidth <= row.clientWidth) return;
-    const room = 16;
     const box = row.getBoundingClientRect();
     const at = tile.getBoundingClientRect();
-    const by =
-      at.left < box.left + room
-        ? at.left - box.left - room
-        : at.right > box.right - room
-          ? at.right - box.right + room
-          : 0;
-    if (by === 0) return;
+    if (at.left >= box.left && at.right <= box.right) return;
+    const rtl = getComputedStyle(row).direction === 'rtl';
+    const shows = (by: number) => at.left - by >= box.left && at.right - by <= box.right;
+    const moves = [...row.querySelectorAll('button')]
+      .map((b) => b.getBoundingClientRect())
+      .map((r) => (rtl ? r.right - box.right : r.left - box.left))
+      .filter(shows)
+      .sort((a, b) => Math.abs(a) - Math.abs(b));
+    if (moves.length === 0) return;
     const smooth = !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-    row.scrollBy({ left: by, behavior: smooth ? 'smooth' : 'auto' });
+    row.scrollBy({ left: moves[0], behavior: smooth ? 'smooth' : 'auto' });
   }, [chosenId, exchange, loaded]);
 
   return (
