@@ -607,7 +607,7 @@ const BRANDED: Record<Namespace, string[]> = {
 // Exact sizes of the catalogs: the texts the screens use plus the suspended-account rule (common),
 // the paused and closed banners (listings), and the profile texts that no screen shows (the title,
 // the profile and account tab names, the badge texts, the delete button among others).
-const KEY_COUNT: Record<Namespace, number> = { common: 201, help: 35, listings: 215, profile: 135 };
+const KEY_COUNT: Record<Namespace, number> = { common: 202, help: 35, listings: 218, profile: 135 };
 
 describe.each(NAMESPACES)('%s catalogs', (ns) => {
   const byLang = flat[ns];
