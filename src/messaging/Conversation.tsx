@@ -133,18 +133,26 @@ function useConversationChannel(id: string) {
 function useMarkRead(id: string, myId: string, messages: Message[] | undefined) {
   const queryClient = useQueryClient();
   const inFlight = useRef(false);
+  const mounted = useRef(true);
+  // Bumped when a call ends well, so that messages still unread then start the next one.
   const [settled, setSettled] = useState(0);
   const unread = unreadFromOther(messages, myId);
   const unreadCount = unread.length;
   const unreadRef = useRef(unread);
   unreadRef.current = unread;
 
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
   useEffect(() => {
     if (unreadCount === 0 || inFlight.current) return;
     inFlight.current = true;
     const held = new Set(unreadRef.current.map((m) => m.id));
     const now = new Date().toISOString();
-    let live = true;
     void markConversationRead(id).then((ok) => {
       inFlight.current = false;
       if (!ok) return;
@@ -154,11 +162,8 @@ function useMarkRead(id: string, myId: string, messages: Message[] | undefined) 
       void invalidateConversationList(queryClient, myId);
       void queryClient.invalidateQueries({ queryKey: unreadMessagesKey(myId) });
       void invalidateNotifications(queryClient);
-      if (live) setSettled((n) => n + 1);
+      if (mounted.current) setSettled((n) => n + 1);
     });
-    return () => {
-      live = false;
-    };
   }, [id, myId, unreadCount, settled, queryClient]);
 }
 
