@@ -3,19 +3,16 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// Import direction: lib is the foundation, shell builds on lib, subsystems build on both.
-const subsystems = ['listings', 'accounts', 'messaging', 'admin'];
-const noImportsFrom = (folders) => ({
-  'no-restricted-imports': [
-    'error',
-    {
-      patterns: folders.map((f) => ({
-        group: [`**/${f}/**`, `**/${f}`],
-        message: `This folder must not import from src/${f}.`,
-      })),
-    },
-  ],
-});
+import house from './scripts/lint/house.js';
+
+// What each subsystem offers the others (paths inside its folder, without extension). Everything
+// else in a subsystem is internal to it; src/app alone may import any of it.
+const offered = {
+  listings: ['keys'],
+  accounts: ['ReportButton', 'BlockButton', 'keys', 'data/shops'],
+  messaging: [],
+  admin: [],
+};
 
 export default tseslint.config(
   {
@@ -47,6 +44,13 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
-  { files: ['src/lib/**'], rules: noImportsFrom(['shell', ...subsystems]) },
-  { files: ['src/shell/**'], rules: noImportsFrom(subsystems) },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { house },
+    rules: {
+      // Layers, for static and dynamic imports alike: app → subsystems → shell → lib.
+      'house/layers': ['error', { offered }],
+      'house/no-jsx-literal-text': 'error',
+    },
+  },
 );

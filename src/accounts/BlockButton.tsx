@@ -1,4 +1,5 @@
-// Blocks or unblocks another member; blocking asks for confirmation first.
+// Blocks or unblocks another member; blocking asks for confirmation first, in a sheet or, on the
+// listing page, with the browser's own dialog.
 import { useState } from 'react';
 import { Ban, CircleCheck } from 'lucide-react';
 import { useQueryClient } from '@tanstack/react-query';
@@ -7,26 +8,43 @@ import { useAuth } from '../lib/session/AuthProvider';
 import { ConfirmSheet } from '../shell/ui/ConfirmSheet';
 import { blockMember, unblockMember, useIsBlocked } from './blocks';
 import { invalidateBlocks } from './keys';
-import { ACTION_BUTTON_VARIANTS } from './ReportButton';
+import { ACTION_BUTTON_VARIANTS, ACTION_ICON_SIZE } from './ReportButton';
+
+export type BlockButtonVariant = 'inline' | 'row' | 'link';
 
 export interface BlockButtonProps {
   userId: string;
   className?: string;
-  variant?: 'inline' | 'row';
+  variant?: BlockButtonVariant;
+  /** How blocking is confirmed; unblocking never asks. */
+  confirmWith?: 'sheet' | 'browser';
 }
 
-export function BlockButton({ userId, className, variant = 'inline' }: BlockButtonProps) {
+export function BlockButton({
+  userId,
+  className,
+  variant = 'inline',
+  confirmWith = 'sheet',
+}: BlockButtonProps) {
   const { user } = useAuth();
   if (!user || user.id === userId) return null;
-  return <MemberBlockButton myId={user.id} userId={userId} className={className} variant={variant} />;
+  return (
+    <MemberBlockButton
+      myId={user.id}
+      userId={userId}
+      className={className}
+      variant={variant}
+      confirmWith={confirmWith}
+    />
+  );
 }
 
-interface MemberBlockButtonProps extends BlockButtonProps {
+interface MemberBlockButtonProps extends Required<Omit<BlockButtonProps, 'className'>> {
   myId: string;
-  variant: 'inline' | 'row';
+  className?: string;
 }
 
-function MemberBlockButton({ myId, userId, className, variant }: MemberBlockButtonProps) {
+function MemberBlockButton({ myId, userId, className, variant, confirmWith }: MemberBlockButtonProps) {
   const { t } = useTranslation();
   const queryClient = useQueryClient();
   const blocked = useIsBlocked(myId, userId).data === true;
@@ -42,27 +60,38 @@ function MemberBlockButton({ myId, userId, className, variant }: MemberBlockButt
     setConfirming(false);
   };
 
-  const Icon = blocked ? CircleCheck : Ban;
+  const press = () => {
+    if (blocked) void write();
+    else if (confirmWith === 'sheet') setConfirming(true);
+    else if (window.confirm(t('block.confirm'))) void write();
+  };
+
+  // The listing page's compact look keeps the ban icon in both states.
+  const Icon = blocked && variant !== 'link' ? CircleCheck : Ban;
   return (
     <>
       <button
         type="button"
-        onClick={() => (blocked ? void write() : setConfirming(true))}
+        onClick={press}
         disabled={busy}
         className={className ?? ACTION_BUTTON_VARIANTS[variant]}
       >
-        <Icon size={variant === 'row' ? 20 : 18} strokeWidth={2} aria-hidden="true" className="shrink-0" />
-        <span className="text-ink">{t(blocked ? 'block.unblock' : 'block.button')}</span>
+        <Icon size={ACTION_ICON_SIZE[variant]} strokeWidth={2} aria-hidden="true" className="shrink-0" />
+        <span className={variant === 'link' ? undefined : 'text-ink'}>
+          {t(blocked ? 'block.unblock' : 'block.button')}
+        </span>
       </button>
-      <ConfirmSheet
-        open={confirming}
-        onClose={() => setConfirming(false)}
-        title={t('block.button')}
-        body={t('block.confirm')}
-        confirmLabel={t('block.button')}
-        onConfirm={() => void write()}
-        busy={busy}
-      />
+      {confirmWith === 'sheet' && (
+        <ConfirmSheet
+          open={confirming}
+          onClose={() => setConfirming(false)}
+          title={t('block.button')}
+          body={t('block.confirm')}
+          confirmLabel={t('block.button')}
+          onConfirm={() => void write()}
+          busy={busy}
+        />
+      )}
     </>
   );
 }

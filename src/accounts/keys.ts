@@ -8,6 +8,12 @@ export const blockKeys = {
   one: (myId: string, otherId: string) => ['blocks', myId, otherId] as const,
 };
 
+export const shopKeys = {
+  all: ['shops'] as const,
+  mine: (ownerId: string | undefined) => ['shops', 'mine', ownerId] as const,
+  one: (id: string | undefined) => ['shops', 'one', id] as const,
+};
+
 export const canWriteKeys = {
   /** Whether each open conversation can still be written to. */
   all: ['can-write'] as const,

@@ -4,9 +4,12 @@ import { useEffect, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { Link, useNavigate, useParams } from 'react-router';
 import { useTranslation } from 'react-i18next';
+import { BlockButton } from '../accounts/BlockButton';
+import { ReportButton } from '../accounts/ReportButton';
 import { useAuth } from '../lib/session/AuthProvider';
-import { useShop } from '../lib/shops';
-import { useCategories, useCountries, type Category } from '../shell/places/referenceData';
+import { useShop } from '../accounts/data/shops';
+import { useCountries } from '../shell/places/referenceData';
+import { useCategories, type Category } from './data/categories';
 import { buttonClass } from '../shell/ui/buttons';
 import { useIsDesktop } from '../shell/ui/desktop';
 import { EmptyState } from '../shell/ui/EmptyState';
@@ -26,9 +29,7 @@ import { AttributesCard } from './detail/AttributesCard';
 import { CarryingCard } from './detail/CarryingCard';
 import { DetailCard } from './detail/DetailCard';
 import { HeaderBlock } from './detail/HeaderBlock';
-import { ListingBlockButton } from './detail/ListingBlockButton';
 import { ListingDetailSkeleton } from './detail/ListingDetailSkeleton';
-import { ListingReportButton } from './detail/ListingReportButton';
 import { ListingSafetyTips } from './detail/ListingSafetyTips';
 import { OverlayBackButton } from './detail/OverlayBackButton';
 import { PhotoGallery } from './detail/PhotoGallery';
@@ -161,8 +162,8 @@ function ListingPage({ listing, categories }: { listing: Listing; categories: re
   );
   const moderationRow = !isAuthor && (
     <div className="flex flex-wrap items-center justify-center gap-x-4 gap-y-1">
-      <ListingReportButton targetType="listing" targetId={listing.id} />
-      <ListingBlockButton userId={listing.author_id} />
+      <ReportButton targetType="listing" targetId={listing.id} variant="link" />
+      <BlockButton userId={listing.author_id} variant="link" confirmWith="browser" />
     </div>
   );
   const deleteAlert = deleteError && (
@@ -220,7 +221,7 @@ function ListingPage({ listing, categories }: { listing: Listing; categories: re
           </span>
           {!isAuthor && (
             <span className="pointer-events-auto">
-              <ListingReportButton targetType="listing" targetId={listing.id} variant="pill" />
+              <ReportButton targetType="listing" targetId={listing.id} variant="pill" />
             </span>
           )}
         </div>

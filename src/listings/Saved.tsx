@@ -4,7 +4,7 @@ import { Link } from 'react-router';
 import { useTranslation } from 'react-i18next';
 import { useAuth } from '../lib/session/AuthProvider';
 import { useCityName } from '../shell/places/cityCache';
-import { useCategories } from '../shell/places/referenceData';
+import { useCategories } from './data/categories';
 import { buttonClass } from '../shell/ui/buttons';
 import { EmptyState } from '../shell/ui/EmptyState';
 import { ErrorState } from '../shell/ui/ErrorState';

@@ -87,10 +87,14 @@ export function ShareButton({ url, title, text, variant = 'round', kind = 'listi
           <div className="grid grid-cols-2 gap-3">
             <a href={links.telegram} {...OUTSIDE_LINK} className={buttonClass('plain')}>
               <Send size={18} strokeWidth={2} aria-hidden="true" />
-              <span lang="en">Telegram</span>
+              <span lang="en" translate="no">
+                Telegram
+              </span>
             </a>
             <a href={links.facebook} {...OUTSIDE_LINK} className={buttonClass('plain')}>
-              <span lang="en">Facebook</span>
+              <span lang="en" translate="no">
+                Facebook
+              </span>
             </a>
           </div>
           <div className="mt-1">

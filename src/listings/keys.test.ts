@@ -7,7 +7,7 @@ import {
   invalidateSavedListing,
   listingKeys,
 } from './keys';
-import type { SearchArgs } from './home/searchState';
+import type { SearchArgs } from './data/searchListings';
 
 const args = { q: 'car', p_sort: 'recent' } as SearchArgs;
 const member = 'member-1';

@@ -1,12 +1,14 @@
 // Query keys of the listings subsystem and the refreshes its writes make. Heads name the data;
 // other subsystems refresh by head (the console: `home-slides` and `pinned`).
 import type { QueryClient } from '@tanstack/react-query';
-import type { SearchArgs } from './home/searchState';
+import type { SearchArgs } from './data/searchListings';
 
 export const listingKeys = {
   /** Every home search. */
   all: ['listings'] as const,
   search: (args: SearchArgs) => ['listings', args] as const,
+  /** Every listing page. */
+  detailAll: ['listing'] as const,
   detail: (id: string) => ['listing', id] as const,
   photos: (id: string) => ['listing-photos', id] as const,
   carrying: (id: string) => ['carrying', id] as const,
@@ -14,8 +16,12 @@ export const listingKeys = {
   edit: (id: string) => ['listing-edit', id] as const,
   editAll: ['listing-edit'] as const,
   pinned: ['pinned'] as const,
+  homeSlidesAll: ['home-slides'] as const,
   homeSlides: (withInactive: boolean) => ['home-slides', withInactive] as const,
 };
+
+/** The categories with their field schemas; the console refreshes them after its writes. */
+export const categoryKeys = { all: ['categories'] as const };
 
 export const favoriteKeys = {
   /** The member's favourite ids. */
@@ -37,7 +43,7 @@ export function invalidateFavorites(queryClient: QueryClient, userId: string): P
 /** After the console's home-screen editor writes: the slides (both lists) and the pinned row. */
 export function invalidateHomeContent(queryClient: QueryClient): Promise<unknown> {
   return Promise.all([
-    queryClient.invalidateQueries({ queryKey: ['home-slides'] }),
+    queryClient.invalidateQueries({ queryKey: listingKeys.homeSlidesAll }),
     queryClient.invalidateQueries({ queryKey: listingKeys.pinned }),
   ]);
 }

@@ -3,6 +3,9 @@
 export type ListingKind = 'offer' | 'wanted' | 'free' | 'exchange';
 export type AdvertiserType = 'owner' | 'third_party';
 export type ListingStatus = 'published' | 'draft' | 'paused' | 'closed' | 'hidden' | 'removed';
+export type SortOrder = 'recent' | 'price_asc' | 'price_desc';
+/** The status changes an author makes from their list. */
+export type ListingAction = 'renew' | 'pause' | 'close' | 'resume';
 
 /** A `listings` row (also the shape of `search_listings` rows). */
 export interface Listing {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TFunction } from 'i18next';
-import type { CategoryAttribute } from '../shell/places/referenceData';
+import type { CategoryAttribute } from './data/categories';
 import { optionLabel } from './optionLabel';
 
 // The catalog knows `options.used` only.

@@ -2,7 +2,7 @@
 // text for the value, else the value itself.
 import type { TFunction } from 'i18next';
 import { localizedText } from '../lib/format';
-import type { CategoryAttribute } from '../shell/places/referenceData';
+import type { CategoryAttribute } from './data/categories';
 
 export function optionLabel(
   attribute: CategoryAttribute,

@@ -1,5 +1,5 @@
 // Query keys of the shell. Heads name the data; further elements narrow it. Other subsystems
-// invalidate by head (`notifications`, `unread`, `countries`, `categories`, `cities`).
+// invalidate by head (`notifications`, `unread`, `countries`, `cities`).
 import type { QueryClient } from '@tanstack/react-query';
 
 export const notificationKeys = {
@@ -13,7 +13,6 @@ export const unreadMessagesKey = (userId: string | undefined) => ['unread', user
 
 export const placeKeys = {
   countries: ['countries'] as const,
-  categories: ['categories'] as const,
   cities: ['cities'] as const,
   citySearch: (countryId: number | null | undefined, text: string) =>
     ['cities', 'search', countryId ?? 'all', text] as const,

@@ -4,7 +4,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { Session, User } from '@supabase/supabase-js';
 import { backendClient } from '../backend';
 import { recordSignupSource } from '../attribution';
-import { loadMe, meKey, type Profile } from './me';
+import { loadMe, meKeys, type Profile } from './me';
 import { usePresenceHeartbeat } from './presence';
 
 export interface SessionContextValue {
@@ -42,7 +42,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const { data } = backendClient.auth.onAuthStateChange((_event, next) => {
       setSession(next);
       // Outside the auth client's own callback, whose lock the refetch needs.
-      setTimeout(() => void queryClient.invalidateQueries({ queryKey: ['me'] }), 0);
+      setTimeout(() => void queryClient.invalidateQueries({ queryKey: meKeys.all }), 0);
     });
     return () => {
       mounted = false;
@@ -54,7 +54,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const userId = user?.id;
   const createdAt = user?.created_at;
 
-  const me = useQuery({ queryKey: meKey(userId), enabled: !!userId, queryFn: () => loadMe(userId!) });
+  const me = useQuery({ queryKey: meKeys.one(userId), enabled: !!userId, queryFn: () => loadMe(userId!) });
 
   useEffect(() => {
     if (userId && createdAt) void recordSignupSource(createdAt);
@@ -63,7 +63,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   usePresenceHeartbeat(userId);
 
   const refreshProfile = useCallback(
-    () => queryClient.invalidateQueries({ queryKey: ['me'] }),
+    () => queryClient.invalidateQueries({ queryKey: meKeys.all }),
     [queryClient],
   );
 

@@ -31,7 +31,11 @@ export interface Me {
   roles: string[];
 }
 
-export const meKey = (userId: string | undefined) => ['me', userId] as const;
+export const meKeys = {
+  /** Every member's `me` query: refreshed on every session change. */
+  all: ['me'] as const,
+  one: (userId: string | undefined) => ['me', userId] as const,
+};
 
 /** The profile (exactly one row, its failure fails the query) and the roles (a failure leaves none). */
 export async function loadMe(userId: string): Promise<Me> {

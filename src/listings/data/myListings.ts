@@ -3,8 +3,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { backendClient } from '../../lib/backend';
 import { myListingsKey } from '../keys';
-import type { Listing, ListingsWithPhotos } from '../listing';
-import type { ListingAction } from '../my/listingStatus';
+import type { Listing, ListingAction, ListingsWithPhotos } from '../listing';
 import { fetchFirstPhotos } from './firstPhotos';
 
 export async function fetchMyListings(userId: string): Promise<ListingsWithPhotos> {

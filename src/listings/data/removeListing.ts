@@ -19,6 +19,6 @@ export async function removeListing(listingId: string): Promise<{ error: { messa
 export function invalidateAfterRemoval(queryClient: QueryClient): Promise<unknown> {
   return Promise.all([
     queryClient.invalidateQueries({ queryKey: listingKeys.all }),
-    queryClient.invalidateQueries({ queryKey: ['listing'] }),
+    queryClient.invalidateQueries({ queryKey: listingKeys.detailAll }),
   ]);
 }

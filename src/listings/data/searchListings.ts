@@ -1,12 +1,30 @@
 // The home search: `search_listings` page by page, each page with its pictures.
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { backendClient } from '../../lib/backend';
-import type { SearchArgs } from '../home/searchState';
 import { listingKeys } from '../keys';
-import type { Listing, ListingsWithPhotos } from '../listing';
+import type { AdvertiserType, Listing, ListingKind, ListingsWithPhotos, SortOrder } from '../listing';
 import { fetchFirstPhotos } from './firstPhotos';
 
 export const PAGE_SIZE = 20;
+
+/** What `search_listings` is asked (without the page's limit and offset). */
+export interface SearchArgs {
+  q: string | null;
+  p_country: number | null;
+  p_city: number | null;
+  p_category: number | null;
+  p_min: number | null;
+  p_max: number | null;
+  p_advertiser: AdvertiserType | null;
+  p_delivery: true | null;
+  p_exchange: true | null;
+  p_kind: ListingKind | null;
+  p_origin: number | null;
+  p_destination: number | null;
+  p_sort: SortOrder;
+  p_currency: string | null;
+  p_attrs: Record<string, string> | null;
+}
 
 export interface ListingsPage extends ListingsWithPhotos {
   /** Offset of the following page; absent after a short page. */

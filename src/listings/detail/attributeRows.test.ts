@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TFunction } from 'i18next';
-import type { CategoryAttribute } from '../../shell/places/referenceData';
+import type { CategoryAttribute } from '../data/categories';
 import { attributeRows } from './attributeRows';
 
 // The catalog's fallback labels of options, as the translation function gives them.

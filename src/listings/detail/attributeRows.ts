@@ -2,7 +2,7 @@
 // the listing holds for them.
 import type { TFunction } from 'i18next';
 import { formatNumber, localizedText } from '../../lib/format';
-import type { CategoryAttribute } from '../../shell/places/referenceData';
+import type { CategoryAttribute } from '../data/categories';
 import { optionLabel } from '../optionLabel';
 import { displayUrl, isValidUrl } from '../urls';
 

@@ -3,7 +3,7 @@ import { SlidersHorizontal } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { localizedText } from '../../lib/format';
 import { toAsciiDigits } from '../../lib/numbers';
-import type { Category, CategoryAttribute } from '../../shell/places/referenceData';
+import type { Category, CategoryAttribute } from '../data/categories';
 import { Select } from '../../shell/ui/Select';
 import { optionLabel } from '../optionLabel';
 import { FieldError } from './FieldError';

@@ -1,7 +1,7 @@
 // The category of the listing, as a grid of pictures. Business accounts do not carry parcels.
 import { useTranslation } from 'react-i18next';
 import { localizedText } from '../../lib/format';
-import type { Category } from '../../shell/places/referenceData';
+import type { Category } from '../data/categories';
 import { CategoryArt } from '../../shell/ui/CategoryArt';
 import { Skeleton } from '../../shell/ui/Skeleton';
 import { FieldError } from './FieldError';

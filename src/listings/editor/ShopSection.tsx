@@ -3,7 +3,7 @@
 import { Link } from 'react-router';
 import { Store } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
-import type { Shop } from '../../lib/shops';
+import type { Shop } from '../../accounts/data/shops';
 import { FieldError } from './FieldError';
 import { errorId } from './fieldStyles';
 import { FormSection } from './FormSection';

@@ -2,8 +2,9 @@
 import type { TFunction } from 'i18next';
 import { DEFAULT_LIMITS } from '../../lib/limits';
 import type { Profile } from '../../lib/session/me';
-import type { Shop } from '../../lib/shops';
-import type { Category, Country } from '../../shell/places/referenceData';
+import type { Shop } from '../../accounts/data/shops';
+import type { Country } from '../../shell/places/referenceData';
+import type { Category } from '../data/categories';
 import { deriveEditor, type EditorContext } from './derive';
 import { initialValues, type FormValues, type PhotoItem } from './editorValues';
 

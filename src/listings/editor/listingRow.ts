@@ -1,6 +1,6 @@
 // The row and the carrying offer that the editor writes, from what the member typed.
 import { parseLocaleNumber } from '../../lib/numbers';
-import type { Category } from '../../shell/places/referenceData';
+import type { Category } from '../data/categories';
 import type { AdvertiserType, ListingKind } from '../listing';
 import type { CarryingOffer } from '../data/carryingOffer';
 import { normalizeUrl } from '../urls';

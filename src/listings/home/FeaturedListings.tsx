@@ -3,7 +3,7 @@ import { useId } from 'react';
 import { BadgeCheck } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { useCityName } from '../../shell/places/cityCache';
-import type { Category } from '../../shell/places/referenceData';
+import type { Category } from '../data/categories';
 import { usePinnedListings } from '../data/pinnedListings';
 import { ListingCard } from '../ListingCard';
 import { ListingGrid } from '../ListingGrid';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Category, Country } from '../../shell/places/referenceData';
+import type { Country } from '../../shell/places/referenceData';
+import type { Category } from '../data/categories';
 import {
   applyUpdates,
   currencyList,

@@ -4,15 +4,15 @@
 // profile.
 import { parseLocaleNumber, toAsciiDigits } from '../../lib/numbers';
 import type { Place } from '../../shell/places/place';
-import type { Category, CategoryAttribute, Country } from '../../shell/places/referenceData';
-import type { AdvertiserType, ListingKind } from '../listing';
+import type { Country } from '../../shell/places/referenceData';
+import type { Category, CategoryAttribute } from '../data/categories';
+import type { SearchArgs } from '../data/searchListings';
+import type { AdvertiserType, ListingKind, SortOrder } from '../listing';
 
 /** Quiet time after the last keystroke before the search text reaches the address. */
 export const SEARCH_TEXT_QUIET_MS = 350;
 /** Quiet time of each price field, on its own timer. */
 export const PRICE_QUIET_MS = 500;
-
-export type SortOrder = 'recent' | 'price_asc' | 'price_desc';
 
 export const KINDS: readonly ListingKind[] = ['offer', 'wanted', 'free', 'exchange'];
 export const ADVERTISERS: readonly AdvertiserType[] = ['owner', 'third_party'];
@@ -41,25 +41,6 @@ export interface AddressState {
   country: number | 'all' | null;
   /** Read only when the `country` key is present. */
   city: number | null;
-}
-
-/** What `search_listings` is asked (without the page's limit and offset). */
-export interface SearchArgs {
-  q: string | null;
-  p_country: number | null;
-  p_city: number | null;
-  p_category: number | null;
-  p_min: number | null;
-  p_max: number | null;
-  p_advertiser: AdvertiserType | null;
-  p_delivery: true | null;
-  p_exchange: true | null;
-  p_kind: ListingKind | null;
-  p_origin: number | null;
-  p_destination: number | null;
-  p_sort: SortOrder;
-  p_currency: string | null;
-  p_attrs: Record<string, string> | null;
 }
 
 export interface SearchContext {

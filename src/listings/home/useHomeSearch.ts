@@ -5,7 +5,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useAuth } from '../../lib/session/AuthProvider';
 import { readPlace, savePlace } from '../../shell/places/place';
-import { useCategories, useCountries } from '../../shell/places/referenceData';
+import { useCountries } from '../../shell/places/referenceData';
+import { useCategories } from '../data/categories';
 import {
   applyUpdates,
   deriveSearch,

@@ -7,15 +7,9 @@ import { baseLanguage, formatPrice } from '../../lib/format';
 import { CategoryIcon } from '../../shell/ui/CategoryIcon';
 import { listingPhotoUrl } from '../data/listingPhotos';
 import { riseDelayMs } from '../ListingGrid';
-import type { Listing } from '../listing';
+import type { Listing, ListingAction } from '../listing';
 import { ActionPill } from './ActionPill';
-import {
-  displayStatus,
-  isExpired,
-  listingActions,
-  type DisplayStatus,
-  type ListingAction,
-} from './listingStatus';
+import { displayStatus, isExpired, listingActions, type DisplayStatus } from './listingStatus';
 
 /** One column; at desktop widths as many columns of at least 440 px as fit. */
 export const OWN_GRID = 'grid gap-3 lg:grid-cols-[repeat(auto-fill,minmax(min(440px,100%),1fr))] lg:gap-4';

@@ -1,5 +1,5 @@
 // How the member's own listings are grouped and what each one lets them do.
-import type { Listing, ListingStatus } from '../listing';
+import type { Listing, ListingAction, ListingStatus } from '../listing';
 
 export type DisplayStatus = ListingStatus | 'expired';
 
@@ -15,8 +15,6 @@ export const LISTING_STATUS_ORDER: readonly DisplayStatus[] = [
 
 /** Tabs shown even when empty. */
 const ALWAYS_SHOWN: readonly DisplayStatus[] = ['published', 'draft'];
-
-export type ListingAction = 'renew' | 'pause' | 'close' | 'resume';
 
 type StatusFields = Pick<Listing, 'status' | 'expires_at'>;
 

@@ -4,8 +4,6 @@ import { useState, type FormEvent } from 'react';
 import { Link, Navigate, useLocation, useNavigate, useSearchParams } from 'react-router';
 import { useTranslation } from 'react-i18next';
 import { CircleHelp } from 'lucide-react';
-import { backendClient } from '../../lib/backend';
-import { absoluteUrl } from '../../lib/links';
 import { useAuth } from '../../lib/session/AuthProvider';
 import { hasTermsAndAge } from '../../lib/session/me';
 import { Skeleton } from '../ui/Skeleton';
@@ -17,7 +15,11 @@ import { authErrorKey, type AuthErrorKey } from './authErrors';
 import { AUTH_PROVIDERS, useAuthProviders, type ProviderId } from './authProviders';
 import { readFrom } from './fromState';
 import { PasswordField } from './PasswordField';
-import { signupMetadata } from './signupMetadata';
+import { startOAuthSignIn } from './data/oauthSignIn';
+import { requestPasswordReset } from './data/passwordReset';
+import { resendConfirmation } from './data/resendConfirmation';
+import { signInWithPassword } from './data/signIn';
+import { signUp } from './data/signUp';
 
 type Mode = 'login' | 'signup' | 'forgot';
 type Info = 'checkEmail' | 'resent' | 'resetSent';
@@ -83,24 +85,15 @@ export default function Login() {
     try {
       if (mode === 'login') {
         // On success the session change signs the member in, and the rules above send them on.
-        const { error } = await backendClient.auth.signInWithPassword({ email: address, password });
+        const { error } = await signInWithPassword(address, password);
         if (error) setError(authErrorKey(error));
       } else if (mode === 'signup') {
-        const { data, error } = await backendClient.auth.signUp({
-          email: address,
-          password,
-          options: {
-            data: { full_name: name.trim(), ...signupMetadata() },
-            emailRedirectTo: absoluteUrl('/welcome'),
-          },
-        });
+        const { data, error } = await signUp(address, password, name.trim());
         if (error) setError(authErrorKey(error));
         else if (data.session) navigate('/welcome', { replace: true, state: { from } });
         else setInfo('checkEmail');
       } else {
-        const { error } = await backendClient.auth.resetPasswordForEmail(address, {
-          redirectTo: absoluteUrl('/reset-password'),
-        });
+        const { error } = await requestPasswordReset(address);
         if (error) setError(authErrorKey(error));
         else setInfo('resetSent');
       }
@@ -115,11 +108,7 @@ export default function Login() {
     setBusy(true);
     setError(null);
     try {
-      const { error } = await backendClient.auth.resend({
-        type: 'signup',
-        email: address,
-        options: { emailRedirectTo: absoluteUrl('/welcome') },
-      });
+      const { error } = await resendConfirmation(address);
       if (error) setError(authErrorKey(error));
       else setInfo('resent');
     } catch (failure) {
@@ -133,10 +122,7 @@ export default function Login() {
     setOauthError(null);
     try {
       // The browser leaves for the provider; only a refusal comes back here.
-      const { error } = await backendClient.auth.signInWithOAuth({
-        provider,
-        options: { redirectTo: absoluteUrl('/welcome') },
-      });
+      const { error } = await startOAuthSignIn(provider);
       if (!error) return;
       setOauthError(
         error.message.includes('not enabled')

@@ -5,7 +5,6 @@ import { Link, useNavigate } from 'react-router';
 import { useTranslation } from 'react-i18next';
 import { KeyRound } from 'lucide-react';
 import { authLinkState } from '../../lib/authLinkState';
-import { backendClient } from '../../lib/backend';
 import { useAuth } from '../../lib/session/AuthProvider';
 import { hasTermsAndAge } from '../../lib/session/me';
 import { AUTH_RECOVERY_KEY } from '../deepLink';
@@ -15,6 +14,7 @@ import { Notice } from '../ui/Notice';
 import { showToast } from '../ui/toast';
 import { AuthLayout } from './AuthLayout';
 import { authErrorKey, type AuthErrorKey } from './authErrors';
+import { updatePassword } from './data/updatePassword';
 import { PasswordField } from './PasswordField';
 
 const ERROR_ID = 'pw-err';
@@ -83,7 +83,7 @@ export default function ResetPassword() {
     setError(null);
     let failure: unknown;
     try {
-      const { error } = await backendClient.auth.updateUser({ password });
+      const { error } = await updatePassword(password);
       failure = error;
     } catch (thrown) {
       failure = thrown ?? new Error('updateUser');

@@ -4,7 +4,6 @@ import { useEffect, useState, type FormEvent, type ReactNode } from 'react';
 import { Link, Navigate, useLocation, useNavigate } from 'react-router';
 import { useTranslation } from 'react-i18next';
 import { FileText, MapPin } from 'lucide-react';
-import { backendClient } from '../../lib/backend';
 import { currentLanguage } from '../../lib/i18n/i18n';
 import { ruleErrorMessage } from '../../lib/ruleErrors';
 import { useAuth } from '../../lib/session/AuthProvider';
@@ -19,6 +18,7 @@ import { textButtonClass } from '../ui/fields';
 import { Notice } from '../ui/Notice';
 import { useBarHeightRef } from '../ui/useBarHeightRef';
 import { authErrorKey } from './authErrors';
+import { saveWelcome } from './data/welcomeProfile';
 import { readFrom } from './fromState';
 import { StepCard } from './StepCard';
 
@@ -107,20 +107,11 @@ export default function Welcome() {
     if (!ready) return;
     setBusy(true);
     setSaveError(null);
-    const now = new Date().toISOString();
-    const { data, error } = await backendClient
-      .from('profiles')
-      .update({
-        country_id: place.countryId,
-        city_id: place.cityId,
-        locale: currentLanguage(),
-        adult_declared_at: profile?.adult_declared_at ?? now,
-        terms_accepted_at: profile?.terms_accepted_at ?? now,
-      })
-      .eq('id', user.id)
-      .select('id');
-    // No row written back is a refusal too.
-    const failure = error ?? (data && data.length > 0 ? null : { message: '' });
+    const failure = await saveWelcome(user.id, profile, {
+      countryId: place.countryId,
+      cityId: place.cityId,
+      locale: currentLanguage(),
+    });
     if (failure) {
       setSaveError(ruleErrorMessage(failure, t) ?? t(`auth.err.${authErrorKey(failure)}`));
       setBusy(false);

@@ -1,49 +1,13 @@
 // On the Android phone application: a strip when a newer version exists, or a screen that
 // cannot be closed when this version is no longer supported.
-import { useQuery } from '@tanstack/react-query';
 import { Download } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
-import { backendClient } from '../../lib/backend';
-import { appVersion } from '../../lib/phone/app';
 import { platformName } from '../../lib/phone/platform';
-import { androidConfigKey } from '../keys';
-import { isOlderVersion, safeDownloadUrl } from './version';
-
-interface UpdateState {
-  required: boolean;
-  available: boolean;
-  url: string | undefined;
-}
-
-async function readUpdateState(): Promise<UpdateState | null> {
-  const [version, config] = await Promise.all([
-    appVersion(),
-    backendClient.from('app_config').select('value').eq('key', 'android').maybeSingle(),
-  ]);
-  if (config.error || !config.data || !version) return null;
-  const policy = config.data.value as {
-    min_version?: unknown;
-    latest_version?: unknown;
-    download_url?: unknown;
-  } | null;
-  if (typeof policy?.min_version !== 'string' || typeof policy.latest_version !== 'string') {
-    throw new Error('android policy');
-  }
-  return {
-    required: isOlderVersion(version, policy.min_version),
-    available: isOlderVersion(version, policy.latest_version),
-    url: safeDownloadUrl(policy.download_url),
-  };
-}
+import { useUpdateState } from './data/updateState';
 
 export function UpdateBanner() {
   const android = platformName() === 'android';
-  const { data } = useQuery({
-    queryKey: androidConfigKey,
-    enabled: android,
-    staleTime: 3600000,
-    queryFn: readUpdateState,
-  });
+  const { data } = useUpdateState(android);
   if (!android || !data?.available) return null;
   return data.required ? <RequiredUpdate url={data.url} /> : <AvailableUpdate url={data.url} />;
 }

@@ -1,5 +1,5 @@
-// Countries and categories: whole rows ordered by `sort`, active and inactive alike (pickers keep
-// the active ones). The console refreshes them after its writes.
+// Countries: whole rows ordered by `sort`, active and inactive alike (pickers keep the active
+// ones). The console refreshes them after its writes.
 import { useQuery } from '@tanstack/react-query';
 import { backendClient } from '../../lib/backend';
 import type { LocalizedText } from '../../lib/format';
@@ -16,26 +16,6 @@ export interface Country {
   active: boolean;
 }
 
-/** A field of a category's listings. */
-export interface CategoryAttribute {
-  key: string;
-  type: 'text' | 'number' | 'select' | 'url';
-  label: LocalizedText;
-  options?: string[];
-  option_labels?: Record<string, LocalizedText>;
-}
-
-/** A `categories` row. */
-export interface Category {
-  id: number;
-  code: string;
-  name: LocalizedText;
-  icon: string | null;
-  sort: number;
-  active: boolean;
-  attributes_schema: CategoryAttribute[];
-}
-
 const TEN_MINUTES = 600000;
 
 export function useCountries() {
@@ -44,18 +24,6 @@ export function useCountries() {
     staleTime: TEN_MINUTES,
     queryFn: async (): Promise<Country[]> => {
       const { data, error } = await backendClient.from('countries').select('*').order('sort');
-      if (error) throw error;
-      return data ?? [];
-    },
-  });
-}
-
-export function useCategories() {
-  return useQuery({
-    queryKey: placeKeys.categories,
-    staleTime: TEN_MINUTES,
-    queryFn: async (): Promise<Category[]> => {
-      const { data, error } = await backendClient.from('categories').select('*').order('sort');
       if (error) throw error;
       return data ?? [];
     },

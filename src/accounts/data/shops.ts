@@ -1,7 +1,7 @@
-// Queries many screens share: the account limits and shops (the member's own, or one by id).
+// Shops as other screens read them: the member's own, or one by id.
 import { useQuery } from '@tanstack/react-query';
-import { backendClient } from './backend';
-import { LIMIT_KEYS, limitsFromConfig, type Limits } from './limits';
+import { backendClient } from '../../lib/backend';
+import { shopKeys } from '../keys';
 
 /** A `shops` row. */
 export interface Shop {
@@ -16,26 +16,6 @@ export interface Shop {
   status: 'active' | 'paused' | 'suspended';
   moderation_note: string | null;
   created_at: string;
-}
-
-export const shopKeys = {
-  all: ['shops'] as const,
-  mine: (ownerId: string | undefined) => ['shops', 'mine', ownerId] as const,
-  one: (id: string | undefined) => ['shops', 'one', id] as const,
-};
-
-async function fetchLimits(): Promise<Limits> {
-  const { data, error } = await backendClient
-    .from('app_config')
-    .select('key,value')
-    .in('key', Object.values(LIMIT_KEYS));
-  if (error) throw error;
-  return limitsFromConfig(data ?? []);
-}
-
-/** The account limits, fresh for ten minutes; callers use `DEFAULT_LIMITS` until they arrive. */
-export function useLimits() {
-  return useQuery({ queryKey: ['limits'], queryFn: fetchLimits, staleTime: 600000 });
 }
 
 /** The shops of an owner, oldest first. */

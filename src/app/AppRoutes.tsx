@@ -1,19 +1,18 @@
 // The route table: every path with its guard, inside the layout but for the intro and the
 // console. Every screen but the home screen is its own module, fetched on first use behind the
-// one loading boundary. The table is the one place where the shell names the subsystems'
-// screens; it reaches them through their default exports only.
+// one loading boundary. It reaches the subsystems' screens through their default exports only.
 import { Suspense, type ReactElement } from 'react';
 import { BrowserRouter, Route, Routes } from 'react-router';
 import { lazyScreen } from '../lib/offline/lazyScreen';
-// eslint-disable-next-line no-restricted-imports -- the home screen ships in the main module
+// The home screen ships in the main module.
 import HomeScreen from '../listings/HomeScreen';
+import { AppLayout } from '../shell/layout/AppLayout';
+import { RequireAuth } from '../shell/RequireAuth';
+import { PageSkeleton } from '../shell/ui/PageSkeleton';
+import '../shell/shell.css';
 import { DeepLinkHandler } from './DeepLinkHandler';
-import { AppLayout } from './layout/AppLayout';
-import { RequireAuth } from './RequireAuth';
-import { PageSkeleton } from './ui/PageSkeleton';
-import './shell.css';
 
-const Intro = lazyScreen(() => import('./intro/Intro'));
+const Intro = lazyScreen(() => import('../shell/intro/Intro'));
 const AdminApp = lazyScreen(() => import('../admin/AdminApp'));
 const ListingDetail = lazyScreen(() => import('../listings/ListingDetail'));
 const ListingForm = lazyScreen(() => import('../listings/ListingForm'));
@@ -28,11 +27,11 @@ const ShopPage = lazyScreen(() => import('../accounts/ShopPage'));
 const AccountType = lazyScreen(() => import('../accounts/AccountType'));
 const MyShops = lazyScreen(() => import('../accounts/MyShops'));
 const ShopForm = lazyScreen(() => import('../accounts/ShopForm'));
-const Login = lazyScreen(() => import('./auth/Login'));
-const ResetPassword = lazyScreen(() => import('./auth/ResetPassword'));
-const Welcome = lazyScreen(() => import('./auth/Welcome'));
-const Terms = lazyScreen(() => import('./static/Terms'));
-const Help = lazyScreen(() => import('./static/Help'));
+const Login = lazyScreen(() => import('../shell/auth/Login'));
+const ResetPassword = lazyScreen(() => import('../shell/auth/ResetPassword'));
+const Welcome = lazyScreen(() => import('../shell/auth/Welcome'));
+const Terms = lazyScreen(() => import('../shell/static/Terms'));
+const Help = lazyScreen(() => import('../shell/static/Help'));
 
 const signedIn = (screen: ReactElement) => <RequireAuth>{screen}</RequireAuth>;
 const onboarded = (screen: ReactElement) => <RequireAuth onboarded>{screen}</RequireAuth>;

@@ -1,10 +1,10 @@
 // Inside the phone shell, an opened link sets the session it carries and opens its path.
 import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
-import { backendClient } from '../lib/backend';
 import { onOpenedLink } from '../lib/phone/app';
 import { PUBLIC_ORIGIN } from '../lib/settings';
-import { AUTH_RECOVERY_KEY, readOpenedLink } from './deepLink';
+import { setLinkSession } from '../shell/auth/data/linkSession';
+import { AUTH_RECOVERY_KEY, readOpenedLink } from '../shell/deepLink';
 
 export function DeepLinkHandler() {
   const navigate = useNavigate();
@@ -27,9 +27,7 @@ export function DeepLinkHandler() {
               }
             }
             // The auth change event carries the outcome; a refused token still navigates.
-            await backendClient.auth
-              .setSession({ access_token: link.tokens.accessToken, refresh_token: link.tokens.refreshToken })
-              .catch(() => {});
+            await setLinkSession(link.tokens.accessToken, link.tokens.refreshToken).catch(() => {});
           }
           void navigateRef.current(link.to);
         })();
