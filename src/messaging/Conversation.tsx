@@ -7,7 +7,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { EllipsisVertical, Eye, MessageCircle, Package, SendHorizontal, Star, User } from 'lucide-react';
 import { BlockButton } from '../accounts/BlockButton';
-import { useIsBlocked } from '../accounts/blocks';
+
 import { ReportButton } from '../accounts/ReportButton';
 import { backendClient } from '../lib/backend';
 import { formatPrice } from '../lib/format';
@@ -20,6 +20,7 @@ import { EmptyState } from '../shell/ui/EmptyState';
 import { ErrorState } from '../shell/ui/ErrorState';
 import { Sheet } from '../shell/ui/Sheet';
 import { TopBar } from '../shell/ui/TopBar';
+import { useBlockedByMe } from './data/blockedByMe';
 import { useCanWrite } from './data/canWrite';
 import { appendMessage, applyReadTime, unreadFromOther, useMessages } from './data/conversationMessages';
 import { useConversationSummary, type ConversationSummary } from './data/conversationSummary';
@@ -174,7 +175,7 @@ function OpenConversation({ id, myId, summary }: { id: string; myId: string; sum
   const { conv, other, listing } = summary;
   const messages = useMessages(id, myId);
   const canWrite = useCanWrite(id, true);
-  const blocked = useIsBlocked(myId, other.id);
+  const blocked = useBlockedByMe(myId, other.id);
   const rated = useAlreadyRated(myId, other.id, conv.listing_id, true);
   useConversationChannel(id);
   useMarkRead(id, myId, messages.data);
