@@ -367,7 +367,7 @@ export async function benchMessaging(): Promise<void> {
     'insert p95',
     'backend MB',
   ];
-  const widths = [9, 10, 10, 7, 6, 11, 11, 8, 8, 8, 12, 12, 12];
+  const widths = [9, 10, 10, 7, 7, 11, 11, 10, 10, 10, 12, 12, 12];
   console.log(head.map((h, i) => (i === 0 ? h.padEnd(widths[i]) : h.padStart(widths[i]))).join(''));
   for (const r of rows) {
     const cells = [
