@@ -345,7 +345,10 @@ async function benchEngine(engine: Engine): Promise<Result> {
 }
 
 export async function benchMessaging(): Promise<void> {
-  const engines: Engine[] = process.env.WADIKORA_TEST_PG ? ['pglite', 'postgres'] : ['pglite'];
+  const available: Engine[] = process.env.WADIKORA_TEST_PG ? ['pglite', 'postgres'] : ['pglite'];
+  // BENCH_ENGINES=postgres (or pglite) measures one engine only.
+  const only = process.env.BENCH_ENGINES?.split(',');
+  const engines = available.filter((e) => !only || only.includes(e));
   if (!process.env.WADIKORA_TEST_PG) console.log('(set WADIKORA_TEST_PG to measure PostgreSQL as well)');
   const rows: Result[] = [];
   for (const engine of engines) rows.push(await benchEngine(engine));

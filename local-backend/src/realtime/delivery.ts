@@ -117,21 +117,23 @@ export function createDelivery(engine: Engine, registry: ChannelRegistry, log: (
       const record = c.change.record!;
       entry.keys.set(primaryKeyOf(c.change.table, record), pick(record, c.change.table.primaryKey));
     }
-    // One statement per role and table checks every identity of the batch.
+    // One statement per role and table checks a share of the batch's identities; the shares run
+    // side by side where the engine has several connections.
     const readable = new Map<string, Map<string, Row>>();
     await Promise.all(
       [...wanted].flatMap(([role, tables]) =>
-        [...tables].map(async ([table, identities]) => {
-          const entries = [...identities];
-          const found = await readableRows(
-            engine,
-            role,
-            table,
-            entries.map(([, e]) => ({ claims: e.caller.claims, keys: [...e.keys.values()] })),
-            log,
-          );
-          entries.forEach(([id], i) => readable.set(`${id}\n${table.schema}.${table.name}`, found[i]));
-        }),
+        [...tables].flatMap(([table, identities]) =>
+          chunks([...identities], IDENTITIES_PER_CHECK).map(async (entries) => {
+            const found = await readableRows(
+              engine,
+              role,
+              table,
+              entries.map(([, e]) => ({ claims: e.caller.claims, keys: [...e.keys.values()] })),
+              log,
+            );
+            entries.forEach(([id], i) => readable.set(`${id}\n${table.schema}.${table.name}`, found[i]));
+          }),
+        ),
       ),
     );
     return list.filter((c) => {
@@ -166,6 +168,15 @@ export function createDelivery(engine: Engine, registry: ChannelRegistry, log: (
       }
     }
   }
+}
+
+/** Enough identities per statement to amortise its round trip, few enough to share the work. */
+const IDENTITIES_PER_CHECK = 32;
+
+function chunks<T>(list: T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
+  return out;
 }
 
 /** The table's grant alone decides: the service role, or a reader of a table without row security. */
