@@ -10,6 +10,11 @@ const SCREENSHOTS = 'e2e/screenshots/foundation';
 const crashTexts = (lang: string) =>
   JSON.parse(readFileSync(`src/locales/${lang}/common.json`, 'utf8')).crash;
 
+// The backend takes at most 30 reports a minute from one visitor address, and every browser of the
+// run shares this machine's: each page here speaks from an address of its own, as real visitors do.
+let visitor = 0;
+const ownAddress = () => ({ extraHTTPHeaders: { 'x-forwarded-for': `198.51.100.${++visitor}` } });
+
 describeBrowser('error reports', (s) => {
   let browser: Browser;
   beforeAll(async () => {
@@ -20,7 +25,7 @@ describeBrowser('error reports', (s) => {
   });
 
   it('sends one report per distinct message and at most ten per page load', async () => {
-    const { context, userAgent } = await contextFor(browser, { serviceWorkers: 'allow' });
+    const { context, userAgent } = await contextFor(browser, { serviceWorkers: 'allow', ...ownAddress() });
     const page = await context.newPage();
     await page.goto(`${s.appUrl}/l/some-listing?x=1#y`);
     await appRendered(page);
@@ -64,7 +69,7 @@ describeBrowser('error reports', (s) => {
   });
 
   it('reports from the phone shell with its platform', async () => {
-    const { context, userAgent } = await contextFor(browser);
+    const { context, userAgent } = await contextFor(browser, ownAddress());
     await asPhoneShell(context, 'android');
     const page = await context.newPage();
     await page.goto(`${s.appUrl}/`);
@@ -87,7 +92,7 @@ describeBrowser('error reports', (s) => {
   ])(
     'replaces the application with the crash screen in $lang when a screen fails to render',
     async ({ lang, width }) => {
-      const { context, userAgent } = await contextFor(browser, { width });
+      const { context, userAgent } = await contextFor(browser, { width, ...ownAddress() });
       const page = await context.newPage();
       await page.goto(`${s.appUrl}/?lang=${lang}`);
       await appRendered(page);

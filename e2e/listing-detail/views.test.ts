@@ -1,6 +1,6 @@
-// View counting on the listing page: once per browser tab, never for the author (even when the
-// page is opened cold with a stored session), only for published listings, and on every opening
-// where the per-tab storage cannot be used.
+// View counting on the listing page: asked once per browser tab, never for the author (even when
+// the page is opened cold with a stored session), only for published listings, and on every
+// opening where the per-tab storage cannot be used; the backend counts each viewer once an hour.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { browserFor, describeBrowser } from '../harness/stack';
@@ -32,7 +32,7 @@ describeBrowser('view counting', (s) => {
     await browser?.close();
   });
 
-  it('counts a visitor once per tab: not again on reload, again in a new tab', async () => {
+  it('asks once per tab, not again on reload, again in a new tab; one visitor counts once', async () => {
     const author = await member(s);
     const row = await listing(s, author);
     const { context } = await contextFor(browser, { lang: 'en' });
@@ -51,12 +51,21 @@ describeBrowser('view counting', (s) => {
     await second.goto(url);
     await settled(second);
     expect(secondCalls.calls).toBe(1);
+    // The backend counts one visitor (one address) once an hour; another visitor counts again.
+    const elsewhere = await contextFor(browser, {
+      lang: 'en',
+      extraHTTPHeaders: { 'x-forwarded-for': '198.51.100.7' },
+    });
+    const third = await elsewhere.context.newPage();
+    await third.goto(url);
+    await settled(third);
     expect(
       await eventually(
         () => viewsOf(s, row.id),
         (n) => n === 2,
       ),
     ).toBe(2);
+    await elsewhere.context.close();
     await context.close();
   });
 

@@ -179,6 +179,16 @@ function readAll(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
+/** Whether a failure only means that the client closed the connection before its request was read. */
+export function clientHungUp(req: IncomingMessage, e: unknown): boolean {
+  const code = (e as { code?: unknown } | null)?.code;
+  return (
+    (req.destroyed && !req.complete) ||
+    code === 'ECONNRESET' ||
+    (e instanceof Error && e.message === 'aborted')
+  );
+}
+
 /** Which role a request runs as: its bearer token when it carries one, else the project key's role. */
 export async function resolveCaller(
   keys: Keys,

@@ -1,6 +1,7 @@
 // Runs the jobs the migrations record in `cron.job`, as the hosted scheduler would: each command
-// as the database owner, at the minutes its five-field schedule names.
+// as the role that scheduled it, at the minutes its five-field schedule names.
 import type { Backend } from './backend';
+import { DEPLOY_ROLE } from './db/migrate';
 
 export interface Scheduler {
   start(): Promise<void>;
@@ -56,7 +57,10 @@ interface Job {
   command: string;
 }
 
-export function createScheduler(backend: Backend, hooks: { afterJob?: () => Promise<void> } = {}): Scheduler {
+export function createScheduler(
+  backend: Backend,
+  hooks: { afterJob?: (jobname: string) => Promise<void> } = {},
+): Scheduler {
   let timer: NodeJS.Timeout | undefined;
   let closed = false;
   let running: Promise<unknown> = Promise.resolve();
@@ -70,12 +74,18 @@ export function createScheduler(backend: Backend, hooks: { afterJob?: () => Prom
 
   async function runJob(job: Job) {
     try {
-      await backend.engine.exec(job.command);
+      // As the hosted scheduler, a job runs as the role that scheduled it: the deploying role.
+      await backend.engine.transaction(async (tx) => {
+        await tx.exec(`set local role ${DEPLOY_ROLE}`);
+        await tx.exec(job.command);
+      });
       backend.log(`job ${job.jobname} done`);
     } catch (e) {
       console.error(`local backend: job ${job.jobname} failed: ${(e as Error).message}`);
     }
-    await hooks.afterJob?.();
+    await hooks
+      .afterJob?.(job.jobname)
+      .catch((e: Error) => console.error(`local backend: after job ${job.jobname}: ${e.message}`));
   }
 
   /** Runs every job due in the given minute. */

@@ -7,7 +7,7 @@ import { openPGlite, openPostgres, type Engine } from './db/engine';
 import { bootstrap, migrate, seed as applySeed } from './db/migrate';
 import { createKeys } from './keys';
 import { Outbox } from './mail';
-import { createCtx, preflightHeaders, send, sendJson } from './http';
+import { clientHungUp, createCtx, preflightHeaders, send, sendJson } from './http';
 import type { Backend, Service } from './backend';
 import { createRestService } from './rest/service';
 import { createAuthService } from './auth/service';
@@ -52,6 +52,28 @@ interface Services {
   storage: Service;
   functions: Service;
   realtime: Service;
+}
+
+/** Calls the purge-photos function with the service key, as a hosted project's schedule does. */
+export async function runPurgeWorker(backend: Backend): Promise<void> {
+  const r = await fetch(`${backend.url()}/functions/v1/purge-photos`, {
+    method: 'POST',
+    headers: { apikey: backend.keys.serviceKey, Authorization: `Bearer ${backend.keys.serviceKey}` },
+  });
+  const body = await r.text();
+  if (!r.ok) throw new Error(`purge-photos answered ${r.status}: ${body}`);
+  backend.log(`purge-photos: ${body}`);
+}
+
+/**
+ * What follows a scheduled job. Stored objects cannot be deleted in SQL here, as on the platform:
+ * after the nightly purge the purge-photos worker removes the queued objects through the storage
+ * service, as the README has a hosted project schedule it. Bytes of rows deleted in SQL anyway (past
+ * the guard) go too.
+ */
+export async function afterScheduledJob(backend: Backend, jobname: string): Promise<void> {
+  if (jobname === 'photo-purge') await runPurgeWorker(backend);
+  await sweepOrphans(backend);
 }
 
 export async function openEngine(config: LocalBackendConfig): Promise<Engine> {
@@ -101,9 +123,8 @@ export async function startLocalBackend(opts: StartOptions = {}): Promise<LocalB
     functions: createFunctionsService(backend),
     realtime: createRealtimeService(backend),
   };
-  // The purge jobs delete object rows in SQL; the stored bytes of those rows go after each job.
   const scheduler = config.scheduler
-    ? createScheduler(backend, { afterJob: async () => void (await sweepOrphans(backend)) })
+    ? createScheduler(backend, { afterJob: (jobname) => afterScheduledJob(backend, jobname) })
     : undefined;
 
   const server: Server = createServer((req, res) => {
@@ -136,6 +157,12 @@ export async function startLocalBackend(opts: StartOptions = {}): Promise<LocalB
       }
       sendJson(res, 404, { message: 'Not found' });
     } catch (e) {
+      // A client that hangs up before its request is read is an everyday event, not a fault.
+      if (clientHungUp(req, e)) {
+        backend.log(`${req.method} ${url.pathname} closed by the client`);
+        res.destroy();
+        return;
+      }
       console.error('local backend: unhandled error', e);
       if (!res.headersSent) sendJson(res, 500, { message: 'Internal error' });
       else res.end();

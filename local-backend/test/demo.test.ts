@@ -217,11 +217,11 @@ describe.each(engineKinds)('demo data (%s)', (kind: EngineKind) => {
       [
         'personal accounts with more than 5 online listings',
         `select author_id from public.listings l join public.profiles p on p.id = l.author_id
-         where p.account_type = 'normal' and public.listing_active(l.status, l.expires_at) group by author_id having count(*) > 5`,
+         where p.account_type = 'normal' and private.listing_active(l.status, l.expires_at) group by author_id having count(*) > 5`,
       ],
       [
         'shops with more than 10 online products',
-        `select shop_id from public.listings where shop_id is not null and public.listing_active(status, expires_at)
+        `select shop_id from public.listings where shop_id is not null and private.listing_active(status, expires_at)
          group by shop_id having count(*) > 10`,
       ],
       [

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from './support/stack';
 import { sweepOrphans } from '../src/storage/sweep';
+import { allowStorageDelete } from '../src/storage/objects';
 
 const SCHEMA = `
   insert into storage.buckets (id, name, public) values ('photos', 'photos', true);
@@ -70,7 +71,10 @@ describe('storage on disk', () => {
     await sb.upload(gone, 'gone');
     await sb.upload(kept, 'kept');
     const goneVersion = await versionOf(gone);
-    await b.engine.query(`delete from storage.objects where name = $1`, [gone]);
+    await b.engine.transaction(async (tx) => {
+      await allowStorageDelete(tx);
+      await tx.query(`delete from storage.objects where name = $1`, [gone]);
+    });
     expect(await sweepOrphans(b.backend)).toBe(1);
     expect((await readdir(folder())).includes(goneVersion)).toBe(false);
 

@@ -5,6 +5,7 @@ import { startTestBackend, type TestBackend } from './support/stack';
 import { engineKinds } from './support/databases';
 import { blobStoreFor } from '../src/storage/blobs';
 import { sweepOrphans } from '../src/storage/sweep';
+import { allowStorageDelete } from '../src/storage/objects';
 
 // Buckets and policies the way a product writes them: members manage their own first folder.
 // `drop` has INSERT and DELETE policies but no SELECT, like a public bucket served only by address.
@@ -517,10 +518,12 @@ describe.each(engineKinds)('storage on %s', (kind) => {
       await sweepOrphans(b.backend);
       const before = await storedVersions();
 
-      await b.engine.query(
-        `delete from storage.objects where bucket_id = 'photos' and name = any($1::text[])`,
-        [gone],
-      );
+      await b.engine.transaction(async (tx) => {
+        await allowStorageDelete(tx);
+        await tx.query(`delete from storage.objects where bucket_id = 'photos' and name = any($1::text[])`, [
+          gone,
+        ]);
+      });
       expect(await sweepOrphans(b.backend)).toBe(2);
       expect(await storedVersions()).toBe(before - 2);
       expect(await (await fetch(publicUrl('photos', kept))).text()).toBe('x');

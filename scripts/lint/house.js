@@ -45,7 +45,8 @@ const layers = {
     const subsystems = Object.keys(offered);
     const from = topOf(path.resolve(context.filename));
     if (!from) return {};
-    const fromRank = rankOf(from.top, subsystems);
+    // Catalogs and pictures import nothing but their own checks, which may read src/lib.
+    const fromRank = Math.max(rankOf(from.top, subsystems), 0);
     // A subsystem's data/ and keys.ts sit under its screens: they read only data/, keys and the
     // subsystem's top-level modules (its row types and pure helpers).
     const dataLayer =

@@ -15,6 +15,7 @@ import type {
   REALTIME_SUBSCRIBE_STATES,
 } from '@supabase/realtime-js';
 import type { StorageClient } from '@supabase/storage-js';
+import type { Database } from './database';
 import { BACKEND_KEY, BACKEND_URL } from './settings';
 // Evaluated before the auth client below exists: it reads the address fragment the client clears.
 import './authLinkState';
@@ -45,7 +46,10 @@ const authedFetch: typeof fetch = async (input, init) => {
   return fetch(input, { ...init, headers });
 };
 
-const rest = new PostgrestClient<any>(`${BACKEND_URL}/rest/v1`, { schema: 'public', fetch: authedFetch });
+const rest = new PostgrestClient<Database>(`${BACKEND_URL}/rest/v1`, {
+  schema: 'public',
+  fetch: authedFetch,
+});
 
 let storageClient: Promise<StorageClient> | undefined;
 function loadStorage(): Promise<StorageClient> {

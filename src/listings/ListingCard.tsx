@@ -3,6 +3,7 @@
 import { MapPin } from 'lucide-react';
 import { Link } from 'react-router';
 import { useTranslation } from 'react-i18next';
+import type { ParseKeys } from 'i18next';
 import { formatRelativeTime } from '../lib/format';
 import { AdvertiserChip } from '../shell/ui/AdvertiserChip';
 import { CategoryArt } from '../shell/ui/CategoryArt';
@@ -45,7 +46,7 @@ export function placeSeparator(language: string): string {
   return language === 'ar' ? '\u060c ' : ', ';
 }
 
-function badgeKey(listing: CardListing): string | null {
+function badgeKey(listing: CardListing): ParseKeys<'listings'> | null {
   if (listing.kind === 'wanted') return 'card.wanted';
   if (listing.kind === 'offer' && listing.barter) return 'card.barter';
   if (listing.kind === 'offer' && listing.price_negotiable) return 'card.negotiable';

@@ -62,7 +62,7 @@ export default function ListingDetail() {
 }
 
 function NotFound() {
-  const { t } = useTranslation('listings');
+  const { t } = useTranslation(['listings', 'common']);
   return (
     <>
       <TopBar />
@@ -80,7 +80,7 @@ function NotFound() {
 }
 
 function ListingPage({ listing, categories }: { listing: Listing; categories: readonly Category[] }) {
-  const { t, i18n } = useTranslation('listings');
+  const { t, i18n } = useTranslation(['listings', 'common']);
   const { user, loading: sessionLoading } = useAuth();
   const desktop = useIsDesktop();
   const navigate = useNavigate();

@@ -1,50 +1,24 @@
 // The rows of the listings subsystem as the backend gives them.
+import type { Row } from '../lib/database';
 
-export type ListingKind = 'offer' | 'wanted' | 'free' | 'exchange';
-export type AdvertiserType = 'owner' | 'third_party';
-export type ListingStatus = 'published' | 'draft' | 'paused' | 'closed' | 'hidden' | 'removed';
+type ListingRow = Row<'listings'>;
+export type ListingKind = NonNullable<ListingRow['kind']>;
+export type AdvertiserType = ListingRow['advertiser_type'];
+
+/**
+ * A `listings` row (also the shape of `search_listings` rows), without the search index; the
+ * editor's preview may have no advertiser type yet.
+ */
+export type Listing = Omit<ListingRow, 'search_vector' | 'advertiser_type'> & {
+  advertiser_type: AdvertiserType | null;
+};
+export type ListingStatus = Listing['status'];
 export type SortOrder = 'recent' | 'price_asc' | 'price_desc';
 /** The status changes an author makes from their list. */
 export type ListingAction = 'renew' | 'pause' | 'close' | 'resume';
 
-/** A `listings` row (also the shape of `search_listings` rows). */
-export interface Listing {
-  id: string;
-  author_id: string;
-  category_id: number;
-  shop_id: string | null;
-  title: string;
-  description: string;
-  kind: ListingKind | null;
-  price: number | null;
-  currency: string;
-  price_negotiable: boolean;
-  barter: boolean;
-  is_donation: boolean;
-  country_id: number;
-  city_id: number;
-  area: string | null;
-  availability: string;
-  advertiser_type: AdvertiserType | null;
-  delivery_available: boolean;
-  attributes: Record<string, unknown>;
-  status: ListingStatus;
-  moderation_note: string | null;
-  expires_at: string | null;
-  pinned: boolean;
-  created_at: string;
-  updated_at: string;
-}
-
 /** A `listing_photos` row; sort 0 is the cover. */
-export interface ListingPhoto {
-  id: number;
-  listing_id: string;
-  path: string;
-  thumb_path: string | null;
-  sort: number;
-  created_at: string;
-}
+export type ListingPhoto = Row<'listing_photos'>;
 
 /** Listing id → object path of its picture in `listing-photos`. */
 export type PhotoMap = Record<string, string>;

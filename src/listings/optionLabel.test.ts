@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { TFunction } from 'i18next';
-import type { CategoryAttribute } from './data/categories';
+import type { CategoryAttribute } from '../lib/database';
 import { optionLabel } from './optionLabel';
 
 // The catalog knows `options.used` only.
 const t = ((key: string, options: { defaultValue: string }) =>
-  key === 'listings:options.used' ? 'Used (catalog)' : options.defaultValue) as unknown as TFunction;
+  key === 'listings:options.used' ? 'Used (catalog)' : options.defaultValue) as unknown as TFunction<
+  ['listings', 'common']
+>;
 
 const attribute: CategoryAttribute = {
   key: 'condition',

@@ -5,7 +5,7 @@ import type { Listing } from './listing';
 
 export function priceText(
   listing: Pick<Listing, 'kind' | 'price' | 'currency'>,
-  t: TFunction,
+  t: TFunction<['listings', 'common']>,
   language: string,
 ): string {
   if (listing.kind === 'free') return t('listings:card.free');

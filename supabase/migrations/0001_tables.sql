@@ -3,6 +3,10 @@
 -- are in 0002 and the posting rules in 0003. A country, city or category still named by a row
 -- cannot be deleted (23503); deleting a country takes its cities along.
 
+-- The text indexes and searches need these; a new project starts without them.
+create extension if not exists pg_trgm with schema extensions;
+create extension if not exists unaccent with schema extensions;
+
 -- Reference data ------------------------------------------------------------------------------------
 
 create table public.countries (

@@ -3,6 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SERVICE } from '../../local-backend/src/db/caller';
+import { DEPLOY_ROLE } from '../../local-backend/src/db/migrate';
 import { engineKinds } from '../../local-backend/test/support/databases';
 import { withWorld } from './support/database';
 import { attempt, createListing, createUser, must, one, owner, setConfig } from './support/world';
@@ -18,7 +19,12 @@ describe.each(engineKinds)('scheduled jobs on %s', (kind) => {
       db.engine,
       `select user_id, payload from notifications where kind = 'system_alert' order by user_id`,
     );
-  const run = (command: string) => db.engine.exec(command);
+  // As the scheduler runs them: as the deploying role that scheduled them.
+  const run = (command: string) =>
+    db.engine.transaction(async (tx) => {
+      await tx.exec(`set local role ${DEPLOY_ROLE}`);
+      await tx.exec(command);
+    });
   const jobCommand = async (name: string) =>
     (await one(db.engine, `select command from cron.job where jobname = $1`, [name])).command as string;
 
@@ -79,39 +85,29 @@ describe.each(engineKinds)('scheduled jobs on %s', (kind) => {
         `select last_success_at > now() - interval '1 minute' as ok, last_error, failing_since from job_state where job = 'photo_purge'`,
       );
 
-    it('removes the photos of removed listings, rows and objects, and keeps the others', async () => {
-      const m = await createUser(db.engine);
-      const removed = await createListing(db.engine, w, {
-        author: m,
-        category: w.category.vehicles,
-        status: 'removed',
-      });
-      const live = await createListing(db.engine, w, { author: m, category: w.category.vehicles });
-      const gone = await photoOf(m, removed);
-      const kept = await photoOf(m, live);
-      await run(await jobCommand('photo-purge'));
-      expect(
-        await owner(db.engine, `select path from listing_photos where listing_id in ($1, $2)`, [
-          removed,
-          live,
-        ]),
-      ).toEqual([{ path: kept }]);
-      expect(await objects([gone, kept])).toEqual([{ name: kept }]);
-      expect(await owner(db.engine, `select 1 from storage_purge_queue`)).toEqual([]);
-      expect(await state()).toEqual({ ok: true, last_error: null, failing_since: null });
-    });
+    // The platform refuses deletes from storage.objects in SQL; a plain PostgreSQL server does not.
+    const withoutDeleteGuard = async (fn: () => Promise<void>) => {
+      await owner(db.engine, `alter table storage.objects disable trigger protect_objects_delete`);
+      try {
+        await fn();
+      } finally {
+        await owner(db.engine, `alter table storage.objects enable trigger protect_objects_delete`);
+      }
+    };
 
-    it('keeps the queue when objects cannot be deleted, alerts after 48 hours and recovers', async () => {
-      // A platform that refuses direct deletes of stored objects.
-      await owner(
-        db.engine,
-        `create function public.test_refuse_delete() returns trigger language plpgsql as $$
-                               begin raise exception 'Direct deletion from storage tables is not allowed'; end $$`,
-      );
-      await owner(
-        db.engine,
-        `create trigger test_refuse_delete before delete on storage.objects for each row execute function public.test_refuse_delete()`,
-      );
+    it('leaves the objects to the worker where direct deletes are refused, failing only once one waited 48 hours', async () => {
+      await owner(db.engine, `delete from storage_purge_queue`);
+      const purgeAndAlert = async () => {
+        await owner(db.engine, `delete from notifications where kind = 'system_alert'`);
+        await run(await jobCommand('photo-purge'));
+        await run(await jobCommand('morning-alerts'));
+      };
+      const healthy = { ok: true, last_error: null, failing_since: null };
+
+      // Nothing queued: a success, not the guard's refusal.
+      await purgeAndAlert();
+      expect(await state()).toEqual(healthy);
+
       const m = await createUser(db.engine);
       const removed = await createListing(db.engine, w, {
         author: m,
@@ -119,34 +115,106 @@ describe.each(engineKinds)('scheduled jobs on %s', (kind) => {
         status: 'removed',
       });
       const name = await photoOf(m, removed);
-      try {
-        await run(await jobCommand('photo-purge'));
-        expect(await owner(db.engine, `select name, attempts from storage_purge_queue`)).toEqual([
-          { name, attempts: 1 },
-        ]);
-        const failing = await state();
-        expect(failing.last_error).toContain('not allowed');
-        expect(failing.failing_since).not.toBeNull();
+      await purgeAndAlert();
+      expect(await owner(db.engine, `select 1 from listing_photos where listing_id = $1`, [removed])).toEqual(
+        [],
+      );
+      expect(await objects([name])).toEqual([{ name }]);
+      expect(await owner(db.engine, `select name, attempts, last_error from storage_purge_queue`)).toEqual([
+        { name, attempts: 0, last_error: null },
+      ]);
+      expect(await state()).toEqual(healthy);
+      expect(await alerts()).toEqual([]);
 
-        await run(await jobCommand('morning-alerts'));
-        expect(await alerts()).toEqual([]);
-        await owner(
-          db.engine,
-          `update job_state set failing_since = now() - interval '49 hours' where job = 'photo_purge'`,
-        );
-        await run(await jobCommand('photo-purge'));
-        await run(await jobCommand('morning-alerts'));
-        expect(await alerts()).toEqual([{ user_id: w.users.admin, payload: { message: 'purge_failed' } }]);
-      } finally {
-        await owner(db.engine, `drop trigger test_refuse_delete on storage.objects`);
-        await owner(db.engine, `drop function public.test_refuse_delete()`);
-      }
-      // The storage service removed the object and reports it done.
+      // The worker missed two nights.
+      await owner(db.engine, `update storage_purge_queue set queued_at = now() - interval '49 hours'`);
+      await purgeAndAlert();
+      const late = await state();
+      expect([late.last_error, late.failing_since === null]).toEqual([
+        'stored objects have waited over 48 hours for the purge-photos worker: 1',
+        false,
+      ]);
+      expect(await alerts()).toEqual([{ user_id: w.users.admin, payload: { message: 'purge_failed' } }]);
+
+      // Its report of the removed objects is the success.
       const ids = (await owner(db.engine, `select id from storage_purge_queue`)).map((r) => r.id);
       await must(db.engine, SERVICE, `select public.storage_purge_done($1)`, [ids]);
-      expect(await owner(db.engine, `select 1 from storage_purge_queue`)).toEqual([]);
-      expect(await state()).toEqual({ ok: true, last_error: null, failing_since: null });
+      expect(await state()).toEqual(healthy);
+      await owner(db.engine, `delete from notifications where kind = 'system_alert'`);
+      await run(await jobCommand('morning-alerts'));
+      expect(await alerts()).toEqual([]);
     });
+
+    it('removes the photos of removed listings, rows and objects, and keeps the others', () =>
+      withoutDeleteGuard(async () => {
+        const m = await createUser(db.engine);
+        const removed = await createListing(db.engine, w, {
+          author: m,
+          category: w.category.vehicles,
+          status: 'removed',
+        });
+        const live = await createListing(db.engine, w, { author: m, category: w.category.vehicles });
+        const gone = await photoOf(m, removed);
+        const kept = await photoOf(m, live);
+        await run(await jobCommand('photo-purge'));
+        expect(
+          await owner(db.engine, `select path from listing_photos where listing_id in ($1, $2)`, [
+            removed,
+            live,
+          ]),
+        ).toEqual([{ path: kept }]);
+        expect(await objects([gone, kept])).toEqual([{ name: kept }]);
+        expect(await owner(db.engine, `select 1 from storage_purge_queue`)).toEqual([]);
+        expect(await state()).toEqual({ ok: true, last_error: null, failing_since: null });
+      }));
+
+    it('keeps the queue when objects cannot be deleted, alerts after 48 hours and recovers', () =>
+      withoutDeleteGuard(async () => {
+        // A platform that refuses direct deletes of stored objects.
+        await owner(
+          db.engine,
+          `create function public.test_refuse_delete() returns trigger language plpgsql as $$
+                               begin raise exception 'Direct deletion from storage tables is not allowed'; end $$`,
+        );
+        await owner(
+          db.engine,
+          `create trigger test_refuse_delete before delete on storage.objects for each row execute function public.test_refuse_delete()`,
+        );
+        const m = await createUser(db.engine);
+        const removed = await createListing(db.engine, w, {
+          author: m,
+          category: w.category.vehicles,
+          status: 'removed',
+        });
+        const name = await photoOf(m, removed);
+        try {
+          await run(await jobCommand('photo-purge'));
+          expect(await owner(db.engine, `select name, attempts from storage_purge_queue`)).toEqual([
+            { name, attempts: 1 },
+          ]);
+          const failing = await state();
+          expect(failing.last_error).toContain('not allowed');
+          expect(failing.failing_since).not.toBeNull();
+
+          await run(await jobCommand('morning-alerts'));
+          expect(await alerts()).toEqual([]);
+          await owner(
+            db.engine,
+            `update job_state set failing_since = now() - interval '49 hours' where job = 'photo_purge'`,
+          );
+          await run(await jobCommand('photo-purge'));
+          await run(await jobCommand('morning-alerts'));
+          expect(await alerts()).toEqual([{ user_id: w.users.admin, payload: { message: 'purge_failed' } }]);
+        } finally {
+          await owner(db.engine, `drop trigger test_refuse_delete on storage.objects`);
+          await owner(db.engine, `drop function public.test_refuse_delete()`);
+        }
+        // The storage service removed the object and reports it done.
+        const ids = (await owner(db.engine, `select id from storage_purge_queue`)).map((r) => r.id);
+        await must(db.engine, SERVICE, `select public.storage_purge_done($1)`, [ids]);
+        expect(await owner(db.engine, `select 1 from storage_purge_queue`)).toEqual([]);
+        expect(await state()).toEqual({ ok: true, last_error: null, failing_since: null });
+      }));
   });
 
   it('alerts administrators each morning while the stored files exceed the threshold', async () => {

@@ -2,11 +2,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../local-backend/test/support/stack';
 import { engineKinds } from '../../local-backend/test/support/databases';
+import { DEPLOY_ROLE } from '../../local-backend/src/db/migrate';
+import { afterScheduledJob } from '../../local-backend/src/server';
 
 describe.each(engineKinds)('purge worker (%s)', (kind) => {
   let b: TestBackend;
   beforeAll(async () => {
-    b = await startTestBackend({ kind });
+    b = await startTestBackend({ kind, seed: true });
   });
   afterAll(() => b?.close());
 
@@ -45,5 +47,35 @@ describe.each(engineKinds)('purge worker (%s)', (kind) => {
       `select last_success_at from public.job_state where job = 'photo_purge'`,
     );
     expect(state.rows[0]?.last_success_at).not.toBeNull();
+  });
+
+  it('runs after the nightly purge on the local backend, so a removed listing’s photos go', async () => {
+    const member = await b.createMember();
+    const sb = b.client(member.token);
+    const created = await b.engine.query<{ id: string }>(
+      `insert into public.listings (id, author_id, title, category_id, country_id, city_id, currency)
+       select gen_random_uuid(), $1, 'Old bicycle', (select id from public.categories order by id limit 1), c.country_id, c.id, 'SDG'
+         from public.cities c order by c.id limit 1
+       returning id`,
+      [member.id],
+    );
+    const id = created.rows[0].id;
+    const path = `${member.id}/${id}/photo.jpg`;
+    expect(
+      (await sb.storage.from('listing-photos').upload(path, new Blob(['x'], { type: 'image/jpeg' }))).error,
+    ).toBeNull();
+    await b.engine.query(`insert into public.listing_photos (listing_id, path) values ($1, $2)`, [id, path]);
+    await b.engine.query(`update public.listings set status = 'removed' where id = $1`, [id]);
+
+    await b.engine.transaction(async (tx) => {
+      await tx.exec(`set local role ${DEPLOY_ROLE}`);
+      await tx.exec(`select public.purge_removed_listing_photos()`);
+    });
+    expect((await b.engine.query(`select 1 from storage.objects where name = $1`, [path])).rows).toHaveLength(
+      1,
+    );
+    await afterScheduledJob(b.backend, 'photo-purge');
+    expect((await b.engine.query(`select 1 from storage.objects where name = $1`, [path])).rows).toEqual([]);
+    expect((await b.engine.query(`select 1 from public.storage_purge_queue`)).rows).toEqual([]);
   });
 });

@@ -89,14 +89,20 @@ describe.each(engineKinds)('storage and realtime on %s', (kind) => {
     );
     const remove = (bucket: string, name: string) =>
       `delete from storage.objects where bucket_id = '${bucket}' and name = '${name}'`;
-    const got = async (sql: string) => {
+    const got = async (sql: string, viaStorage = true) => {
       const out: string[] = [];
-      for (const who of WHO) out.push(verdict(await attempt(db.engine, w.callers[who], sql)));
+      for (const who of WHO) {
+        // The storage service lifts the platform's guard on SQL deletes for its own removals.
+        const lifted = viaStorage ? `select set_config('storage.allow_delete_query', 'true', true)` : null;
+        out.push(verdict(await attempt(db.engine, w.callers[who], sql, [], lifted)));
+      }
       return out.join(' ');
     };
     expect(await got(remove('listing-photos', photo))).toBe('0 y 0 0 0 0 0');
     expect(await got(remove('avatars', `${w.users.member}/avatar-2.webp`))).toBe('0 y 0 0 0 0 0');
     expect(await got(remove('home-slides', slide))).toBe('0 0 0 0 0 0 y');
+    // Outside the storage service a delete is refused to everyone, the owner too.
+    expect(await got(remove('listing-photos', photo), false)).toBe('x x x x x x x');
     expect(await got(`select name from storage.objects where name = '${photo}'`)).toBe('0 y 0 0 0 0 0');
   });
 

@@ -1,5 +1,5 @@
 // Runs SQL the way the hosted platform runs a request: one transaction, as the caller's database
-// role, with the caller's token claims in `request.jwt.claims`.
+// role with that role's time limit, with the caller's token claims in `request.jwt.claims`.
 import type { Engine, Queryable } from './engine';
 
 export type ApiRole = 'anon' | 'authenticated' | 'service_role';
@@ -23,12 +23,37 @@ export function memberCaller(userId: string, extra: Record<string, unknown> = {}
   return { role: 'authenticated', claims: { sub: userId, role: 'authenticated', aal: 'aal1', ...extra } };
 }
 
+// Each API role's own statement_timeout (anon 3 s, authenticated 8 s on the platform), which the
+// platform's API applies to each request of that role: a SET ROLE alone would not. Read once per
+// engine, after its bootstrap set them.
+const roleTimeouts = new WeakMap<Engine, Promise<Map<string, string>>>();
+
+function timeoutsOf(engine: Engine): Promise<Map<string, string>> {
+  let found = roleTimeouts.get(engine);
+  if (!found) {
+    found = engine
+      .query<{ role: string; timeout: string }>(
+        `select distinct on (s.setrole) pg_get_userbyid(s.setrole)::text as role,
+                substr(c, length('statement_timeout=') + 1) as timeout
+           from pg_db_role_setting s, unnest(s.setconfig) c
+          where c like 'statement_timeout=%'
+            and s.setdatabase in (0, (select oid from pg_database where datname = current_database()))
+          order by s.setrole, s.setdatabase desc`,
+      )
+      .then((r) => new Map(r.rows.map((row) => [row.role, row.timeout])));
+    found.catch(() => roleTimeouts.delete(engine));
+    roleTimeouts.set(engine, found);
+  }
+  return found;
+}
+
 /** Sets role and claims inside an open transaction; they last until it ends. */
 export async function becomeCaller(
   tx: Queryable,
   caller: Caller,
   info: RequestInfo = {},
   readOnly = false,
+  timeout?: string,
 ): Promise<void> {
   await tx.query(
     `select set_config('request.jwt.claims', $1, true),
@@ -38,6 +63,11 @@ export async function becomeCaller(
             set_config('request.path', $5, true),
             set_config('request.headers', $6, true),
             set_config('role', $3, true)${
+              timeout
+                ? `,
+            set_config('statement_timeout', $7, true)`
+                : ''
+            }${
               readOnly
                 ? `,
             set_config('transaction_read_only', 'on', true)`
@@ -50,6 +80,7 @@ export async function becomeCaller(
       info.method ?? '',
       info.path ?? '',
       JSON.stringify(info.headers ?? {}),
+      ...(timeout ? [timeout] : []),
     ],
   );
 }
@@ -61,8 +92,10 @@ export function asCaller<T>(
   opts: { readOnly?: boolean; info?: RequestInfo } = {},
 ): Promise<T> {
   // Read only is set together with the caller, one round trip fewer than a SET TRANSACTION of its own.
-  return engine.transaction(async (tx) => {
-    await becomeCaller(tx, caller, opts.info, opts.readOnly);
-    return fn(tx);
-  });
+  return timeoutsOf(engine).then((timeouts) =>
+    engine.transaction(async (tx) => {
+      await becomeCaller(tx, caller, opts.info, opts.readOnly, timeouts.get(caller.role));
+      return fn(tx);
+    }),
+  );
 }

@@ -3,6 +3,7 @@ import { PGlite } from '@electric-sql/pglite';
 import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
 import { unaccent } from '@electric-sql/pglite/contrib/unaccent';
+import { uuid_ossp } from '@electric-sql/pglite/contrib/uuid_ossp';
 import pg from 'pg';
 
 export interface Field {
@@ -46,7 +47,8 @@ export function isDbError(e: unknown): e is DbError {
 export async function openPGlite(dataDir?: string): Promise<Engine> {
   const db = await PGlite.create({
     dataDir: dataDir ? dataDir : undefined,
-    extensions: { pg_trgm, pgcrypto, unaccent },
+    // Available to create, as on the platform; the bootstrap installs only its defaults.
+    extensions: { pg_trgm, pgcrypto, unaccent, uuid_ossp },
   });
   const wrap = (q: Pick<PGlite, 'query' | 'exec'>): Queryable => ({
     async query<R>(sql: string, params: unknown[] = []) {

@@ -9,6 +9,7 @@ import { parseSizeLimit } from './limits';
 import { checkBucketId } from './names';
 import { readJsonObject } from './jsonBody';
 import {
+  allowStorageDelete,
   BUCKET_COLUMNS,
   findBucket,
   ownerOf,
@@ -165,7 +166,10 @@ export async function handleBuckets(
       removed = await asCaller(
         backend.engine,
         caller,
-        async (tx) => (await tx.query(`delete from storage.buckets where id = $1`, [id])).affectedRows,
+        async (tx) => {
+          await allowStorageDelete(tx);
+          return (await tx.query(`delete from storage.buckets where id = $1`, [id])).affectedRows;
+        },
         { info },
       );
     } catch (e) {

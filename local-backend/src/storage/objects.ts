@@ -186,6 +186,14 @@ export async function writeObject(
   }
 }
 
+/**
+ * Lets this transaction delete storage rows past the platform's guard, which refuses deletes in SQL;
+ * the storage service sets it for its own deletes, and removes the bytes with the rows.
+ */
+export async function allowStorageDelete(tx: Queryable): Promise<void> {
+  await tx.query(`select set_config('storage.allow_delete_query', 'true', true)`);
+}
+
 /** Deletes the named objects the caller may delete and see; returns their rows. */
 export async function removeObjects(
   backend: Backend,
@@ -197,8 +205,9 @@ export async function removeObjects(
   const rows = await runAs(
     backend.engine,
     caller,
-    async (tx) =>
-      names === null
+    async (tx) => {
+      await allowStorageDelete(tx);
+      return names === null
         ? (
             await tx.query<ObjectRow>(
               `delete from storage.objects where bucket_id = $1 returning ${COLUMNS}`,
@@ -210,7 +219,8 @@ export async function removeObjects(
               `delete from storage.objects where bucket_id = $1 and name = any($2::text[]) returning ${COLUMNS}`,
               [bucket, names],
             )
-          ).rows,
+          ).rows;
+    },
     { info },
   );
   const store = blobStoreFor(backend);

@@ -1,22 +1,11 @@
 // Shops as other screens read them: the member's own, or one by id.
 import { useQuery } from '@tanstack/react-query';
 import { backendClient } from '../../lib/backend';
+import type { Row } from '../../lib/database';
 import { shopKeys } from '../keys';
 
 /** A `shops` row. */
-export interface Shop {
-  id: string;
-  owner_id: string;
-  name: string;
-  address: string;
-  phone: string | null;
-  hours: string;
-  description: string;
-  photo_path: string | null;
-  status: 'active' | 'paused' | 'suspended';
-  moderation_note: string | null;
-  created_at: string;
-}
+export type Shop = Row<'shops'>;
 
 /** The shops of an owner, oldest first. */
 export function useMyShops(ownerId: string | undefined) {

@@ -56,26 +56,53 @@ function readStartLanguage(): Language {
   });
 }
 
+/** The pseudo-language's name in the address; it reads the English catalogs. */
+export const PSEUDO_LANGUAGE = 'xx-rtl';
+const PSEUDO_RTL = 'pseudoRtl';
+
+function readPseudo(): boolean {
+  try {
+    return new URLSearchParams(window.location.search).get('lang') === PSEUDO_LANGUAGE;
+  } catch {
+    return false;
+  }
+}
+
+const pseudo = readPseudo();
+
 function applyDocumentLanguage(language: Language) {
   document.documentElement.lang = language;
-  document.documentElement.dir = directionOf(language);
+  document.documentElement.dir = pseudo ? 'rtl' : directionOf(language);
 }
 
 export const i18n = i18next.createInstance();
 i18n.use(catalogBackend).use(initReactI18next);
 
-const startLanguage = readStartLanguage();
-const initialised = i18n.init({
-  lng: startLanguage,
-  supportedLngs: ['ar', 'fr', 'en'],
-  fallbackLng: false,
-  ns: ['common'],
-  defaultNS: 'common',
-  interpolation: { escapeValue: false },
-  returnNull: false,
-  react: { useSuspense: true },
-});
-i18n.services.pluralResolver.getRule = () => twoForms;
+const startLanguage = pseudo ? 'en' : readStartLanguage();
+function start() {
+  const done = i18n.init({
+    lng: startLanguage,
+    supportedLngs: ['ar', 'fr', 'en'],
+    fallbackLng: false,
+    ns: ['common'],
+    defaultNS: 'common',
+    interpolation: { escapeValue: false },
+    returnNull: false,
+    react: { useSuspense: true },
+    ...(pseudo ? { postProcess: [PSEUDO_RTL] } : {}),
+  });
+  i18n.services.pluralResolver.getRule = () => twoForms;
+  return done;
+}
+
+// The pseudo-language is loaded only when asked for, so the pages people use never carry it.
+const initialised = pseudo
+  ? import('./pseudo').then(({ pseudoRtl }) => {
+      i18n.use(pseudoRtl);
+      i18n.dir = () => 'rtl';
+      return start();
+    })
+  : start();
 
 /** Resolves once the start language is chosen and `common` can be translated in it. */
 export const i18nReady: Promise<void> = initialised.then(

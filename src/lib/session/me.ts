@@ -1,22 +1,9 @@
 // The signed-in member's profile and staff roles: the `me` query.
 import { backendClient } from '../backend';
+import type { Row } from '../database';
 
-/** A `profiles` row. */
-export interface Profile {
-  id: string;
-  display_name: string | null;
-  avatar_path: string | null;
-  bio: string | null;
-  /** Anything but `pro`, null included, is a personal account. */
-  account_type: string | null;
-  suspended: boolean;
-  country_id: number | null;
-  city_id: number | null;
-  locale: string | null;
-  terms_accepted_at: string | null;
-  adult_declared_at: string | null;
-  created_at: string;
-}
+/** A `profiles` row; anything but `pro` in `account_type`, null included, is a personal account. */
+export type Profile = Row<'profiles'>;
 
 /** Terms accepted and age declared: the sign-in and password screens then send the member on. */
 export const hasTermsAndAge = (p: Profile): boolean => !!(p.terms_accepted_at && p.adult_declared_at);
@@ -45,7 +32,7 @@ export async function loadMe(userId: string): Promise<Me> {
   ]);
   if (profile.error) throw profile.error;
   return {
-    profile: profile.data as Profile,
-    roles: roles.error ? [] : (roles.data ?? []).map((r: { role: string }) => r.role),
+    profile: profile.data,
+    roles: roles.error ? [] : (roles.data ?? []).map((r) => r.role),
   };
 }

@@ -1,19 +1,12 @@
 // The carrying offer of a delivery listing.
 import { useQuery } from '@tanstack/react-query';
 import { backendClient } from '../../lib/backend';
+import type { Row } from '../../lib/database';
 import { listingKeys } from '../keys';
 
 /** A `carrying_offers` row. */
-export interface CarryingOffer {
-  listing_id: string;
-  origin_city_id: number;
-  destination_city_id: number;
-  /** The travel day, `YYYY-MM-DD`. */
-  travel_date: string;
-  capacity_kg: number | null;
-  capacity_note: string;
-  declaration_accepted: boolean;
-}
+/** A `carrying_offers` row; `travel_date` is `YYYY-MM-DD`. */
+export type CarryingOffer = Row<'carrying_offers'>;
 
 export function useCarryingOffer(listingId: string, enabled: boolean) {
   return useQuery({
@@ -26,7 +19,7 @@ export function useCarryingOffer(listingId: string, enabled: boolean) {
         .eq('listing_id', listingId)
         .maybeSingle();
       if (error) throw error;
-      return data as CarryingOffer | null;
+      return data;
     },
   });
 }

@@ -2,28 +2,11 @@
 // ones). The console refreshes them after its writes.
 import { useQuery } from '@tanstack/react-query';
 import { backendClient } from '../../lib/backend';
-import type { LocalizedText } from '../../lib/format';
+import type { Row } from '../../lib/database';
 import { categoryKeys } from '../keys';
 
-/** A field of a category's listings. */
-export interface CategoryAttribute {
-  key: string;
-  type: 'text' | 'number' | 'select' | 'url';
-  label: LocalizedText;
-  options?: string[];
-  option_labels?: Record<string, LocalizedText>;
-}
-
-/** A `categories` row. */
-export interface Category {
-  id: number;
-  code: string;
-  name: LocalizedText;
-  icon: string | null;
-  sort: number;
-  active: boolean;
-  attributes_schema: CategoryAttribute[];
-}
+/** A `categories` row, as far as the screens read it. */
+export type Category = Omit<Row<'categories'>, 'created_at'>;
 
 const TEN_MINUTES = 600000;
 

@@ -1,7 +1,7 @@
 // The picture of each listing of a grid: one `listing_photos` read for all of them.
 import type { PostgrestError } from '@supabase/supabase-js';
 import { backendClient } from '../../lib/backend';
-import type { ListingPhoto, PhotoMap } from '../listing';
+import type { PhotoMap } from '../listing';
 
 /** Each listing's lowest-sorted photo, its thumbnail preferred; nothing asked for no ids. */
 export async function fetchFirstPhotos(
@@ -15,7 +15,7 @@ export async function fetchFirstPhotos(
     .in('listing_id', [...ids])
     .order('sort');
   if (error) return { photos, error };
-  for (const row of (data ?? []) as Pick<ListingPhoto, 'listing_id' | 'path' | 'thumb_path'>[]) {
+  for (const row of data ?? []) {
     if (!(row.listing_id in photos)) photos[row.listing_id] = row.thumb_path || row.path;
   }
   return { photos, error: null };

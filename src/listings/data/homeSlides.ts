@@ -1,22 +1,13 @@
 // The home carousel's slides, also read (with the inactive ones) by the console's editor.
 import { useQuery } from '@tanstack/react-query';
 import { backendClient } from '../../lib/backend';
-import type { LocalizedText } from '../../lib/format';
+import type { Row } from '../../lib/database';
 import { storageUrl } from '../../lib/storageUrl';
 import { listingKeys } from '../keys';
 import { earlyRead } from './earlyRead';
 
-export interface HomeSlide {
-  id: number;
-  image_path: string;
-  title: LocalizedText | null;
-  subtitle: LocalizedText | null;
-  alt: LocalizedText | null;
-  /** An in-app path, an outside address, or nothing. */
-  link: string | null;
-  sort: number;
-  active: boolean;
-}
+/** A `home_slides` row; `link` is an in-app path, an outside address, or nothing. */
+export type HomeSlide = Row<'home_slides'>;
 
 export const HOME_SLIDES_BUCKET = 'home-slides';
 
@@ -29,7 +20,7 @@ export async function fetchHomeSlides(withInactive: boolean): Promise<HomeSlide[
   if (!withInactive) request = request.eq('active', true);
   const { data, error } = await request.order('sort').order('id');
   if (error) throw error;
-  return (data ?? []) as HomeSlide[];
+  return data ?? [];
 }
 
 const activeSlides = earlyRead(() => fetchHomeSlides(false));

@@ -12,7 +12,7 @@ export function useListing(id: string | undefined) {
     queryFn: async (): Promise<Listing | null> => {
       const { data, error } = await backendClient.from('listings').select('*').eq('id', id!).maybeSingle();
       if (error) throw error;
-      return data as Listing | null;
+      return data;
     },
   });
 }

@@ -1,12 +1,10 @@
 // The advertiser's phone for a signed-in member other than the author, when the author shows it.
 import { useQuery } from '@tanstack/react-query';
 import { backendClient } from '../../lib/backend';
+import type { RpcReturns } from '../../lib/database';
 import { detailKeys } from '../keys';
 
-export interface ListingContact {
-  phone: string | null;
-  whatsapp: boolean;
-}
+export type ListingContact = RpcReturns<'listing_contact'>[number];
 
 export function useListingContact(
   listingId: string,
@@ -20,7 +18,7 @@ export function useListingContact(
     queryFn: async (): Promise<ListingContact | null> => {
       const { data, error } = await backendClient.rpc('listing_contact', { p_listing: listingId });
       if (error) throw error;
-      const rows = (data ?? []) as ListingContact[];
+      const rows: ListingContact[] = data ?? [];
       return rows[0] ?? null;
     },
   });

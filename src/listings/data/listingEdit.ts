@@ -25,9 +25,9 @@ export async function fetchListingEdit(id: string): Promise<ListingEditData | nu
   if (carrying.error) throw carrying.error;
   if (!listing.data) return null;
   return {
-    listing: listing.data as Listing,
-    photos: (photos.data ?? []) as ListingPhoto[],
-    carrying: carrying.data as CarryingOffer | null,
+    listing: listing.data,
+    photos: photos.data ?? [],
+    carrying: carrying.data,
   };
 }
 

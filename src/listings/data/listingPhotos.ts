@@ -3,7 +3,6 @@ import { useQuery } from '@tanstack/react-query';
 import { backendClient } from '../../lib/backend';
 import { storageUrl } from '../../lib/storageUrl';
 import { listingKeys } from '../keys';
-import type { ListingPhoto } from '../listing';
 
 export const PHOTO_BUCKET = 'listing-photos';
 
@@ -28,7 +27,7 @@ export function useListingPhotos(listingId: string) {
         .eq('listing_id', listingId)
         .order('sort', { ascending: true });
       if (error) throw error;
-      return ((data ?? []) as ListingPhoto[]).map((row) => ({ path: row.path, thumb: row.thumb_path }));
+      return (data ?? []).map((row) => ({ path: row.path, thumb: row.thumb_path }));
     },
   });
 }

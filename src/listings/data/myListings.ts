@@ -13,7 +13,7 @@ export async function fetchMyListings(userId: string): Promise<ListingsWithPhoto
     .eq('author_id', userId)
     .order('created_at', { ascending: false });
   if (error) throw error;
-  const rows = (data ?? []) as Listing[];
+  const rows: Listing[] = data ?? [];
   // Without their pictures the cards show their category's icon.
   const { photos } = await fetchFirstPhotos(rows.map((r) => r.id));
   return { rows, photos };

@@ -18,7 +18,7 @@ export async function fetchPinnedListings(): Promise<ListingsWithPhotos> {
     .order('updated_at', { ascending: false })
     .limit(PINNED_SHOWN);
   if (error) throw error;
-  const rows = (data ?? []) as Listing[];
+  const rows: Listing[] = data ?? [];
   // Without their photos the cards show their category's picture.
   const { photos } = await fetchFirstPhotos(rows.map((r) => r.id));
   return { rows, photos };

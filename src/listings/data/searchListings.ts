@@ -1,30 +1,37 @@
 // The home search: `search_listings` page by page, each page with its pictures.
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { backendClient } from '../../lib/backend';
+import type { RpcArgs } from '../../lib/database';
 import { listingKeys } from '../keys';
 import type { AdvertiserType, Listing, ListingKind, ListingsWithPhotos, SortOrder } from '../listing';
 import { fetchFirstPhotos } from './firstPhotos';
 
 export const PAGE_SIZE = 20;
 
-/** What `search_listings` is asked (without the page's limit and offset). */
-export interface SearchArgs {
-  q: string | null;
-  p_country: number | null;
-  p_city: number | null;
-  p_category: number | null;
-  p_min: number | null;
-  p_max: number | null;
+type SearchRpcArgs = RpcArgs<'search_listings'>;
+
+/** The home search's narrower values for some of the procedure's parameters. */
+interface SearchValues {
   p_advertiser: AdvertiserType | null;
   p_delivery: true | null;
   p_exchange: true | null;
   p_kind: ListingKind | null;
-  p_origin: number | null;
-  p_destination: number | null;
   p_sort: SortOrder;
-  p_currency: string | null;
   p_attrs: Record<string, string> | null;
 }
+// A narrowed parameter the procedure no longer has fails here.
+const _searchValuesMatch: Record<Exclude<keyof SearchValues, keyof SearchRpcArgs>, never> = {};
+void _searchValuesMatch;
+
+/**
+ * What `search_listings` is asked, without the page's limit and offset: every parameter of the
+ * procedure, each given (null when unset).
+ */
+export type SearchArgs = {
+  [K in Exclude<keyof SearchRpcArgs, 'p_limit' | 'p_offset'>]-?: K extends keyof SearchValues
+    ? SearchValues[K]
+    : NonNullable<SearchRpcArgs[K]> | null;
+};
 
 export interface ListingsPage extends ListingsWithPhotos {
   /** Offset of the following page; absent after a short page. */
@@ -38,7 +45,7 @@ export async function fetchListingsPage(args: SearchArgs, offset: number): Promi
     p_offset: offset,
   });
   if (error) throw error;
-  const rows = (data ?? []) as Listing[];
+  const rows: Listing[] = data ?? [];
   const { photos, error: photoError } = await fetchFirstPhotos(rows.map((r) => r.id));
   if (photoError) throw photoError;
   // A full page may be the last one: the next request then finds none.

@@ -19,14 +19,12 @@ export async function loadSeller(authorId: string): Promise<Seller> {
     backendClient.from('user_badges').select('badge').eq('user_id', authorId),
   ]);
   if (profile.error) throw profile.error;
-  const figures = stats.error
-    ? null
-    : (stats.data as { rating_avg: number | string; rating_count: number | string } | null);
+  const figures = stats.error ? null : stats.data;
   return {
-    profile: profile.data as Profile | null,
+    profile: profile.data,
     avg: Number(figures?.rating_avg ?? 0) || 0,
     count: Number(figures?.rating_count ?? 0) || 0,
-    badges: badges.error ? [] : (badges.data ?? []).map((row: { badge: string }) => row.badge),
+    badges: badges.error ? [] : (badges.data ?? []).map((row) => row.badge),
   };
 }
 

@@ -20,7 +20,7 @@ export interface ActionBarProps {
 }
 
 export function ActionBar({ listing, isAuthor, price, contact, deleting, onDelete }: ActionBarProps) {
-  const { t } = useTranslation('listings');
+  const { t } = useTranslation(['listings', 'common']);
   if (isAuthor) {
     return (
       <div className="grid grid-cols-2 gap-3">

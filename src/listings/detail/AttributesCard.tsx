@@ -1,7 +1,7 @@
 // The category's own fields of the listing.
 import { ExternalLink } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
-import type { CategoryAttribute } from '../data/categories';
+import type { CategoryAttribute } from '../../lib/database';
 import { attributeRows } from './attributeRows';
 import { DetailCard } from './DetailCard';
 

@@ -4,6 +4,7 @@ import { Fragment, type ReactNode } from 'react';
 import { Eye, MapPin, Store } from 'lucide-react';
 import { Link } from 'react-router';
 import { useTranslation } from 'react-i18next';
+import type { ParseKeys } from 'i18next';
 import { absoluteUrl } from '../../lib/links';
 import { formatNumber, formatRelativeTime, localizedText } from '../../lib/format';
 import type { Shop } from '../../accounts/data/shops';
@@ -88,7 +89,7 @@ export function HeaderBlock({
       </span>
     ),
   });
-  const flags: [boolean, string][] = [
+  const flags: [boolean, ParseKeys<'listings'>][] = [
     [listing.price_negotiable, 'detail.negotiable'],
     [listing.barter, 'detail.barter'],
     [listing.kind === 'free', 'detail.donation'],

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { TFunction } from 'i18next';
-import type { CategoryAttribute } from '../data/categories';
+import type { CategoryAttribute } from '../../lib/database';
 import { attributeRows } from './attributeRows';
 
 // The catalog's fallback labels of options, as the translation function gives them.
 const catalog: Record<string, string> = { 'listings:options.used': 'Used' };
 const t = ((key: string, options?: { defaultValue?: string }) =>
-  catalog[key] ?? options?.defaultValue ?? key) as unknown as TFunction;
+  catalog[key] ?? options?.defaultValue ?? key) as unknown as TFunction<['listings', 'common']>;
 
 const label = (en: string) => ({ en, fr: en, ar: en });
 const schema: CategoryAttribute[] = [

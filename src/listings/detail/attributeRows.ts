@@ -2,7 +2,7 @@
 // the listing holds for them.
 import type { TFunction } from 'i18next';
 import { formatNumber, localizedText } from '../../lib/format';
-import type { CategoryAttribute } from '../data/categories';
+import type { CategoryAttribute } from '../../lib/database';
 import { optionLabel } from '../optionLabel';
 import { displayUrl, isValidUrl } from '../urls';
 
@@ -24,7 +24,7 @@ function asText(value: unknown): string {
 export function attributeRows(
   schema: readonly CategoryAttribute[],
   values: Record<string, unknown> | null | undefined,
-  t: TFunction,
+  t: TFunction<['listings', 'common']>,
   language: string,
 ): AttributeRow[] {
   const rows: AttributeRow[] = [];

@@ -14,7 +14,7 @@ export interface AdvertiserCardProps {
 }
 
 export function AdvertiserCard({ type, chosen, invalid, describedBy, onChoose }: AdvertiserCardProps) {
-  const { t } = useTranslation('listings');
+  const { t } = useTranslation(['listings', 'common']);
   const owner = type === 'owner';
   const Icon = owner ? UserRound : Handshake;
   const translated = t(`common:advertiser.${type}`);

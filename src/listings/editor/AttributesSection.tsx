@@ -3,7 +3,8 @@ import { SlidersHorizontal } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { localizedText } from '../../lib/format';
 import { toAsciiDigits } from '../../lib/numbers';
-import type { Category, CategoryAttribute } from '../data/categories';
+import type { Category } from '../data/categories';
+import type { CategoryAttribute } from '../../lib/database';
 import { Select } from '../../shell/ui/Select';
 import { optionLabel } from '../optionLabel';
 import { FieldError } from './FieldError';
@@ -32,7 +33,7 @@ function AttributeField({
   error?: string;
   onChange: (text: string) => void;
 }) {
-  const { t, i18n } = useTranslation('listings');
+  const { t, i18n } = useTranslation(['listings', 'common']);
   const field = `attr.${attribute.key}`;
   const id = `listing-attr-${attribute.key}`;
   const invalid = !!error;
@@ -99,7 +100,7 @@ function AttributeField({
 }
 
 export function AttributesSection({ category, attrs, errors, onChange }: AttributesSectionProps) {
-  const { t, i18n } = useTranslation('listings');
+  const { t, i18n } = useTranslation(['listings', 'common']);
   return (
     <FormSection
       wide

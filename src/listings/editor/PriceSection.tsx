@@ -2,6 +2,7 @@
 import { useTranslation } from 'react-i18next';
 import { toAsciiDigits } from '../../lib/numbers';
 import { Switch } from '../../shell/ui/Switch';
+import type { ListingKind } from '../listing';
 import { ChoiceChips } from './ChoiceChips';
 import { AVAILABILITIES } from './editorValues';
 import { FieldError } from './FieldError';
@@ -15,7 +16,7 @@ const PRICE_PLACEHOLDER = '0';
 export function PriceSection({ values, derived, errors, set }: SectionProps) {
   const { t } = useTranslation('listings');
   const kind = derived.effectiveKind;
-  const kindLabel = (k: string) => {
+  const kindLabel = (k: ListingKind) => {
     if (derived.isDelivery)
       return t(k === 'offer' ? 'form.kinds.offerDelivery' : 'form.kinds.wantedDelivery');
     return t(`form.kinds.${k}`);

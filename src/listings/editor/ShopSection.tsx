@@ -20,7 +20,7 @@ export interface ShopSectionProps {
 }
 
 export function ShopSection({ shops, usableShops, storedShopId, value, onChoose, error }: ShopSectionProps) {
-  const { t } = useTranslation('listings');
+  const { t } = useTranslation(['listings', 'common']);
   const stored = storedShopId ? shops?.find((s) => s.id === storedShopId) : undefined;
 
   let body;

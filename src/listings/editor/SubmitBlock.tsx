@@ -12,7 +12,7 @@ export function SubmitBlock({
   saving: boolean;
   formError: string | null;
 }) {
-  const { t } = useTranslation('listings');
+  const { t } = useTranslation(['listings', 'common']);
   return (
     <div className="flex flex-col gap-2.5">
       {formError && (

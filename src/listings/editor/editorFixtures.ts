@@ -155,4 +155,6 @@ export const newPhoto = (key: string): PhotoItem => ({
 
 /** Keys as texts, with their variables, so that a test reads which message was chosen. */
 export const keyT = ((key: string, options?: Record<string, unknown>) =>
-  options && 'max' in options ? `${key}(${String(options.max)})` : key) as unknown as TFunction;
+  options && 'max' in options ? `${key}(${String(options.max)})` : key) as unknown as TFunction<
+  ['listings', 'common']
+>;

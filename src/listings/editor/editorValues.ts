@@ -2,9 +2,9 @@
 // values a new or an edited listing starts from.
 import type { Profile } from '../../lib/session/me';
 import type { ListingEditData } from '../data/listingEdit';
-import type { AdvertiserType, ListingKind } from '../listing';
+import type { AdvertiserType, Listing, ListingKind } from '../listing';
 
-export type Availability = 'available' | 'reserved' | 'unavailable';
+export type Availability = Listing['availability'];
 export const AVAILABILITIES: readonly Availability[] = ['available', 'reserved', 'unavailable'];
 
 export interface FormValues {
@@ -79,7 +79,7 @@ export function initialValues(initial: ListingEditData | null, profile: Profile 
     negotiable: listing?.price_negotiable ?? false,
     barter: listing?.barter ?? false,
     kind: listing ? (listing.kind ?? (listing.is_donation ? 'free' : 'offer')) : 'offer',
-    availability: (listing?.availability as Availability | undefined) ?? 'available',
+    availability: listing?.availability ?? 'available',
     advertiser: listing?.advertiser_type ?? null,
     delivery: listing?.delivery_available ?? false,
     attrs,

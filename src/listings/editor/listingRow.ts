@@ -1,7 +1,7 @@
 // The row and the carrying offer that the editor writes, from what the member typed.
 import { parseLocaleNumber } from '../../lib/numbers';
 import type { Category } from '../data/categories';
-import type { AdvertiserType, ListingKind } from '../listing';
+import type { AdvertiserType, Listing, ListingKind } from '../listing';
 import type { CarryingOffer } from '../data/carryingOffer';
 import { normalizeUrl } from '../urls';
 import type { EditorDerived } from './derive';
@@ -21,7 +21,7 @@ export interface ListingValues {
   is_donation: boolean;
   country_id: number | null;
   city_id: number | null;
-  availability: string;
+  availability: Listing['availability'];
   advertiser_type: AdvertiserType | null;
   delivery_available: boolean;
   attributes: Record<string, string | number>;

@@ -1,6 +1,7 @@
 // Writing an edited or new listing: the row, then the carrying offer of a trip, then the photos.
 // The row must exist before its offer and its photos; the photos then go all at once.
 import { backendClient } from '../../lib/backend';
+import type { Insert } from '../../lib/database';
 import { PHOTO_BUCKET } from '../data/listingPhotos';
 import { UPLOAD_CACHE_CONTROL } from '../images';
 import type { ListingPhoto } from '../listing';
@@ -31,11 +32,14 @@ async function writeListing({
   authorId,
   values,
 }: SaveInput): Promise<{ message: string } | null> {
+  // Validation has set the place, the currency and the advertiser before a save.
+  const row = values as ListingValues &
+    Pick<Insert<'listings'>, 'country_id' | 'city_id' | 'currency' | 'advertiser_type'>;
   const request = isNew
     ? backendClient
         .from('listings')
-        .insert({ ...values, id: listingId, author_id: authorId, status: 'published' })
-    : backendClient.from('listings').update(values).eq('id', listingId);
+        .insert({ ...row, id: listingId, author_id: authorId, status: 'published' })
+    : backendClient.from('listings').update(row).eq('id', listingId);
   const { data, error } = await request.select('id');
   if (error) return error;
   // A write that changed no row was refused without a word.

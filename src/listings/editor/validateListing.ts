@@ -33,7 +33,7 @@ const blank = (text: string) => text.trim() === '';
 
 export function validateListing(
   { values, derived, photos, storedTravelDate, today }: ValidationInput,
-  t: TFunction,
+  t: TFunction<['listings', 'common']>,
 ): ErrorMap {
   const errors: ErrorMap = {};
   const { category } = derived;

@@ -21,7 +21,7 @@ export interface FilterPanelProps {
 }
 
 export function FilterPanel({ search, desktop, place, onOpenPlace, onClose }: FilterPanelProps) {
-  const { t } = useTranslation('listings');
+  const { t } = useTranslation(['listings', 'common']);
   const { address, currencies, currency, update } = search;
   const routeCity = (key: 'from' | 'to', label: string) => (
     <div className="min-w-0 flex-1">

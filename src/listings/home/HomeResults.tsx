@@ -32,7 +32,7 @@ export function distinctRows(pages: readonly ListingsPage[]): Shown[] {
 }
 
 export function HomeResults({ search }: { search: HomeSearch }) {
-  const { t } = useTranslation('listings');
+  const { t } = useTranslation(['listings', 'common']);
   const cityName = useCityName();
   const results = useListingsSearch(search.args, search.searchEnabled);
   const codeOf = (categoryId: number) => search.categories.data?.find((c) => c.id === categoryId)?.code;

@@ -20,7 +20,7 @@ export interface PhoneHeaderProps {
 }
 
 export function PhoneHeader({ search, place, onOpenFilters, onOpenPlace }: PhoneHeaderProps) {
-  const { t } = useTranslation('listings');
+  const { t } = useTranslation(['listings', 'common']);
   const { user, loading } = useAuth();
 
   const submit = (event: FormEvent) => {

@@ -1,7 +1,7 @@
 // The options of the chosen category's type field, scrolling sideways: All, then each option.
 import { useTranslation } from 'react-i18next';
 import { localizedText } from '../../lib/format';
-import type { CategoryAttribute } from '../data/categories';
+import type { CategoryAttribute } from '../../lib/database';
 import { optionLabel } from '../optionLabel';
 import { FilterChip } from './FilterControls';
 import type { HomeSearch } from './useHomeSearch';

@@ -5,7 +5,8 @@
 import { parseLocaleNumber, toAsciiDigits } from '../../lib/numbers';
 import type { Place } from '../../shell/places/place';
 import type { Country } from '../../shell/places/referenceData';
-import type { Category, CategoryAttribute } from '../data/categories';
+import type { Category } from '../data/categories';
+import type { CategoryAttribute } from '../../lib/database';
 import type { SearchArgs } from '../data/searchListings';
 import type { AdvertiserType, ListingKind, SortOrder } from '../listing';
 

@@ -12,7 +12,7 @@ export interface PlaceLabel {
 }
 
 export function usePlaceLabel(search: HomeSearch): PlaceLabel {
-  const { t, i18n } = useTranslation('listings');
+  const { t, i18n } = useTranslation(['listings', 'common']);
   const lookup = useCityLookup();
   const language = i18n.language;
   const city = search.cityId === null ? null : lookup(search.cityId);

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Link } from 'react-router';
 import { useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
+import type { ParseKeys } from 'i18next';
 import { DEFAULT_LIMITS } from '../../lib/limits';
 import { ruleErrorMessage } from '../../lib/ruleErrors';
 import { useMyShops } from '../../accounts/data/shops';
@@ -20,7 +21,7 @@ import { MyListingCard, OWN_GRID } from './MyListingCard';
 import { MyListingsSkeleton } from './MyListingsSkeleton';
 import { SegmentedTabs } from './SegmentedTabs';
 
-const TAB_LABELS: Record<DisplayStatus, string> = {
+const TAB_LABELS: Record<DisplayStatus, ParseKeys<'profile'>> = {
   published: 'listings.online',
   expired: 'listings.status.expired',
   paused: 'listings.status.paused',

@@ -3,6 +3,7 @@
 import { useState, type FormEvent } from 'react';
 import { Link, Navigate, useLocation, useNavigate, useSearchParams } from 'react-router';
 import { useTranslation } from 'react-i18next';
+import type { ParseKeys } from 'i18next';
 import { CircleHelp } from 'lucide-react';
 import { useAuth } from '../../lib/session/AuthProvider';
 import { hasTermsAndAge } from '../../lib/session/me';
@@ -30,12 +31,16 @@ function modeOf(value: string | null): Mode {
   return value === 'signup' || value === 'forgot' ? value : 'login';
 }
 
-const TITLES: Record<Mode, string> = {
+const TITLES: Record<Mode, ParseKeys> = {
   login: 'auth.title',
   signup: 'auth.signupTitle',
   forgot: 'auth.forgotTitle',
 };
-const SUBMITS: Record<Mode, string> = { login: 'auth.login', signup: 'auth.signup', forgot: 'auth.sendLink' };
+const SUBMITS: Record<Mode, ParseKeys> = {
+  login: 'auth.login',
+  signup: 'auth.signup',
+  forgot: 'auth.sendLink',
+};
 
 export default function Login() {
   const { t } = useTranslation(['common', 'help']);
@@ -135,7 +140,7 @@ export default function Login() {
   };
 
   const errorActions = (key: AuthErrorKey) => {
-    const action = (label: string, onClick: () => void, disabled = false) => (
+    const action = (label: ParseKeys, onClick: () => void, disabled = false) => (
       <button key={label} type="button" onClick={onClick} disabled={disabled} className={noticeActionClass}>
         {t(label)}
       </button>

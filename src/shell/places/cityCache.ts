@@ -13,7 +13,7 @@ const cityCache = createCityCache({
       .from('cities')
       .select('id,country_id,name,region')
       .in('id', ids);
-    return error ? { error } : { rows: (data ?? []) as CityRow[] };
+    return error ? { error } : { rows: data ?? [] };
   },
   now: () => Date.now(),
   schedule: (run) => setTimeout(run, 0),

@@ -2,15 +2,10 @@
 // the city names it shows. Ids asked for during one turn of the event loop go out together, in
 // slices of 100; an id the backend has no row for is remembered as absent, and a failed slice
 // is asked again only after 30 s.
-import type { LocalizedText } from '../../lib/format';
+import type { Row } from '../../lib/database';
 
 /** The columns of a `cities` row that names need. */
-export interface CityRow {
-  id: number;
-  country_id: number;
-  name: LocalizedText;
-  region: LocalizedText | null;
-}
+export type CityRow = Pick<Row<'cities'>, 'id' | 'country_id' | 'name' | 'region'>;
 
 /** A held row, `null` for an id the backend has no row for, `undefined` while pending. */
 export type CityLookup = (id: number | null | undefined) => CityRow | null | undefined;

@@ -2,19 +2,11 @@
 // ones). The console refreshes them after its writes.
 import { useQuery } from '@tanstack/react-query';
 import { backendClient } from '../../lib/backend';
-import type { LocalizedText } from '../../lib/format';
+import type { Row } from '../../lib/database';
 import { placeKeys } from '../keys';
 
-/** A `countries` row. */
-export interface Country {
-  id: number;
-  code: string;
-  name: LocalizedText;
-  currency: string;
-  extra_currencies: string[] | null;
-  sort: number;
-  active: boolean;
-}
+/** A `countries` row, as far as the screens read it. */
+export type Country = Omit<Row<'countries'>, 'created_at'>;
 
 const TEN_MINUTES = 600000;
 

@@ -19,7 +19,7 @@ export function useCitySearch(text: string, countryId?: number | null, enabled =
         p_limit: 30,
       });
       if (error) throw error;
-      const rows = (data ?? []) as CityRow[];
+      const rows: CityRow[] = data ?? [];
       seedCities(rows);
       return rows;
     },

@@ -114,7 +114,9 @@ export async function handler(req: Request, env: FunctionEnv): Promise<Response>
     method: 'DELETE',
     headers: admin(env),
   });
-  if (!del.ok) return json(500, { error: 'the account could not be deleted' });
+  // A parallel call may have deleted the account since this one checked the session: the account
+  // is gone either way.
+  if (!del.ok && del.status !== 404) return json(500, { error: 'the account could not be deleted' });
 
   // Deleting the account queued every one of these objects for the nightly purge (which skips the
   // ones already gone), so an object that cannot be removed now is removed then.

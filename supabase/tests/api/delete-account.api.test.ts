@@ -6,6 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { engineKinds } from '../../../local-backend/test/support/databases';
 import { blobStoreFor } from '../../../local-backend/src/storage/blobs';
+import { createFunctionEnv } from '../../../local-backend/src/functions/env';
+import { handler } from '../../functions/delete-account/handler';
 import { openMarket, postListing, type Market, type Member, type Row } from './support/market';
 
 const PICTURE = new Uint8Array([0x52, 0x49, 0x46, 0x46, 8, 0, 0, 0, 0x57, 0x45, 0x42, 0x50]);
@@ -265,7 +267,9 @@ describe.each(engineKinds)('account deletion through the API on %s', (kind) => {
     ).toEqual([{ user_id: seller.id, kind: 'rating' }]);
     expect(await m.sql(`select 1 from notifications where ref_id = any($1)`, [[aboutX, byX]])).toEqual([]);
     expect(await m.sql(`select 1 from notifications where ref_id = $1`, [between])).toHaveLength(2);
+    // The nightly purge, then the worker that removes the queued files through the storage service.
     await m.sql(`select public.purge_removed_listing_photos()`);
+    expect((await m.service.functions.invoke('purge-photos')).error).toBeNull();
     expect(Object.keys(await holding(needles))).toEqual([
       'public.notifications',
       'public.report_evidence',
@@ -321,6 +325,37 @@ describe.each(engineKinds)('account deletion through the API on %s', (kind) => {
     expect(again.error?.code).toBe('invalid_credentials');
     const twice = await x.client.functions.invoke('delete-account');
     expect(twice.error).not.toBeNull();
+  });
+
+  it('answers parallel calls for one account with success, or as signed out once it is gone', async () => {
+    const x = await signedIn('Twice Over');
+    const answers = await Promise.all(
+      Array.from({ length: 4 }, async () => {
+        const r = await x.client.functions.invoke('delete-account');
+        return r.error ? (r.error as { context?: Response }).context?.status : 200;
+      }),
+    );
+    expect(answers).toContain(200);
+    expect(answers.filter((s) => s !== 200 && s !== 401)).toEqual([]);
+    expect(await m.sql(`select 1 from auth.users where id = $1`, [x.id])).toEqual([]);
+  });
+
+  it('counts a call whose account went after its session was checked as a success', async () => {
+    // The order a parallel call can take: its session is checked, then another call deletes the
+    // account, then this one reaches the deletion.
+    const x = await signedIn('Already Gone');
+    const env = createFunctionEnv(m.b.backend);
+    const checked = await env.verifyUser(x.token);
+    expect(checked?.id).toBe(x.id);
+    expect((await m.service.auth.admin.deleteUser(x.id)).error).toBeNull();
+    const r = await handler(
+      new Request(`${m.b.url}/functions/v1/delete-account`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${x.token}` },
+      }),
+      { ...env, verifyUser: async () => checked },
+    );
+    expect([r.status, await r.json()]).toEqual([200, { deleted: true }]);
   });
 
   it('refuses a caller without a member session', async () => {

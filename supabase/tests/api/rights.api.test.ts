@@ -291,7 +291,7 @@ const CASES: Case[] = [
     prepare: async (m) => {
       const alert = 800 + Math.floor(Math.random() * 100000);
       const current = await m.sql(
-        `select k as key, coalesce((select c.value from app_config c where c.key = k), public.setting_default(k)) as value
+        `select k as key, coalesce((select c.value from app_config c where c.key = k), private.setting_default(k)) as value
                                    from unnest($1::text[]) with ordinality as u (k, n) order by n`,
         [SETTINGS_KEYS],
       );

@@ -52,7 +52,7 @@ const UPLOADS: [string, string, (m: Market, me: string) => Promise<string> | str
     'a photo of an own listing',
     'listing-photos',
     async (m, me) => `${me}/${await m.listing({ author: me })}/${randomUUID()}.webp`,
-    'x y y y y y y',
+    'x y y x y y y',
   ],
   [
     'a photo under someone else’s listing in the own folder',
@@ -76,7 +76,7 @@ const UPLOADS: [string, string, (m: Market, me: string) => Promise<string> | str
     'a shop picture in the own folder',
     'listing-photos',
     (_m, me) => `${me}/shop-${Date.now()}${Math.floor(Math.random() * 1000)}.jpg`,
-    'x y y y y y y',
+    'x y y x y y y',
   ],
   [
     'another file at the top of the own folder',
@@ -94,7 +94,7 @@ const UPLOADS: [string, string, (m: Market, me: string) => Promise<string> | str
     'an own avatar',
     'avatars',
     (_m, me) => `${me}/avatar-${Date.now()}${Math.floor(Math.random() * 1000)}.webp`,
-    'x y y y y y y',
+    'x y y x y y y',
   ],
   [
     'an avatar in a subfolder of the own folder',

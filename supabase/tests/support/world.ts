@@ -39,16 +39,21 @@ export function verdict(o: Outcome): string {
   return `error ${o.code}: ${o.message}`;
 }
 
-/** Runs one statement as the caller and rolls it back, so cases never see each other's writes. */
+/**
+ * Runs one statement as the caller and rolls it back, so cases never see each other's writes;
+ * `before` runs first in the same transaction (a setting the platform's service would make).
+ */
 export async function attempt(
   engine: Engine,
   caller: Caller,
   sql: string,
   params: unknown[] = [],
+  before: string | null = null,
 ): Promise<Outcome> {
   let out: Outcome | undefined;
   try {
     await asCaller(engine, caller, async (tx) => {
+      if (before) await tx.query(before);
       out = await outcomeOf(tx, sql, params);
       throw new Rollback();
     });

@@ -1,11 +1,12 @@
 // The welcome step's write: place, language, and the first acceptance of the terms and the age.
 import { backendClient } from '../../../lib/backend';
+import type { Language } from '../../../lib/i18n/languages';
 import type { Profile } from '../../../lib/session/me';
 
 export interface WelcomeValues {
   countryId: number | null;
   cityId: number | null;
-  locale: string;
+  locale: Language;
 }
 
 /** Null once the row is written; a write that changes no row is a refusal too. */
