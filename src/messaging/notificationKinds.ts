@@ -1,7 +1,7 @@
 // What each kind of notification shows and where a tap on it leads.
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { TFunction } from 'i18next';
+import type { AnyT } from '../lib/i18n/resources';
 import {
   Award,
   BadgeCheck,
@@ -81,7 +81,7 @@ const num = (value: unknown): number => {
 };
 
 /** The three texts of a notification; `t` must reach the `common` and `profile` namespaces. */
-export function notificationText(t: TFunction, notification: Notification): NotificationText {
+export function notificationText(t: AnyT, notification: Notification): NotificationText {
   const p = notification.payload && typeof notification.payload === 'object' ? notification.payload : {};
   const from = text(p.from) || t('common:notifications.someone');
   const listing = text(p.listing);
@@ -91,7 +91,8 @@ export function notificationText(t: TFunction, notification: Notification): Noti
     const key = `profile:verification.kinds.${kind}`;
     return kind && t(key, { defaultValue: '' }) ? t(key) : t('common:notifications.documentFallback');
   };
-  const n = (key: string, values?: Record<string, unknown>) => t(`common:notifications.${key}`, values);
+  const n = (key: string, values?: Record<string, unknown>): string =>
+    String(t(`common:notifications.${key}`, values));
   switch (notification.kind) {
     case 'message':
       return { title: n('message.title', { from }), body: text(p.preview), extra: listing };
