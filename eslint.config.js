@@ -8,7 +8,8 @@ import house from './scripts/lint/house.js';
 // What each subsystem offers the others (paths inside its folder, without extension). Everything
 // else in a subsystem is internal to it; src/app alone may import any of it.
 const offered = {
-  listings: ['keys'],
+  // The account screen shows the member's own listings and encodes avatars with the listings' encoder.
+  listings: ['keys', 'images', 'my/MyListings'],
   accounts: ['ReportButton', 'BlockButton', 'keys', 'data/shops'],
   messaging: [],
   admin: [],

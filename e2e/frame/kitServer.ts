@@ -7,11 +7,13 @@ import tailwindcss from '@tailwindcss/vite';
 import type { StackInfo } from '../harness/stack';
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
-const kitDir = fileURLToPath(new URL('./kit', import.meta.url));
 
+/** `page` is the folder of the page's index.html, from the repository's root. */
 export async function startKit(
   s: StackInfo,
+  page = 'e2e/frame/kit',
 ): Promise<{ url: (query: string) => string; close(): Promise<void> }> {
+  const kitDir = fileURLToPath(new URL(`../../${page}`, import.meta.url));
   Object.assign(process.env, {
     VITE_BACKEND_URL: s.backendUrl,
     VITE_BACKEND_KEY: s.anonKey,
@@ -25,12 +27,12 @@ export async function startKit(
     logLevel: 'error',
     plugins: [preact(), tailwindcss()],
     server: { host: '127.0.0.1', port: 0, hmr: false },
-    optimizeDeps: { entries: ['e2e/frame/kit/index.html'] },
+    optimizeDeps: { entries: [`${page}/index.html`] },
   });
   await server.listen();
   const base = server.resolvedUrls!.local[0];
   return {
-    url: (query) => `${base}e2e/frame/kit/index.html?${query}`,
+    url: (query) => `${base}${page}/index.html?${query}`,
     close: () => server.close(),
   };
 }

@@ -4,12 +4,16 @@ import { CircleCheck } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { Sheet } from '../shell/ui/Sheet';
 import { buttonClass } from '../shell/ui/buttons';
-import { labelClass } from '../shell/ui/fields';
+import { formatNumber } from '../lib/format';
+import { describedBy, labelClass } from '../shell/ui/fields';
+import { REASON_MAX, reasonTooLong } from './reports';
 import type { useReportForm } from './useReportForm';
 
 export function ReportSheet({ report }: { report: ReturnType<typeof useReportForm> }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const fieldId = useId();
+  const limitId = useId();
+  const tooLong = reasonTooLong(report.reason);
   return (
     <Sheet open={report.open} onClose={report.close} title={t('report.title')}>
       {report.status === 'sent' ? (
@@ -28,8 +32,19 @@ export function ReportSheet({ report }: { report: ReturnType<typeof useReportFor
             value={report.reason}
             placeholder={t('report.placeholder')}
             onInput={(e) => report.setReason(e.currentTarget.value)}
-            className="w-full resize-y rounded-xl border border-ink/15 bg-white p-3 text-ink focus-visible:border-brand focus-visible:ring-2 focus-visible:ring-brand/25 focus-visible:outline-none"
+            aria-invalid={tooLong || undefined}
+            aria-describedby={describedBy(tooLong && limitId)}
+            className={`w-full resize-y rounded-xl border bg-white p-3 text-ink focus-visible:ring-2 focus-visible:outline-none ${
+              tooLong
+                ? 'border-danger focus-visible:border-danger focus-visible:ring-danger/20'
+                : 'border-ink/15 focus-visible:border-brand focus-visible:ring-brand/25'
+            }`}
           />
+          {tooLong && (
+            <p id={limitId} role="alert" className="mt-2 text-sm font-semibold text-danger">
+              {t('report.tooLong', { max: formatNumber(REASON_MAX, i18n.language) })}
+            </p>
+          )}
           {report.status === 'failed' && (
             <p role="alert" className="mt-2 text-sm font-semibold text-danger">
               {t('state.error')}

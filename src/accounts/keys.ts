@@ -24,3 +24,21 @@ export async function invalidateBlocks(queryClient: QueryClient): Promise<void> 
   await queryClient.invalidateQueries({ queryKey: blockKeys.all });
   await queryClient.invalidateQueries({ queryKey: canWriteKeys.all });
 }
+
+/** The signed-in member's own account data. */
+export const accountKeys = {
+  myStats: (userId: string) => ['my-stats', userId] as const,
+  badges: (userId: string) => ['badges', userId] as const,
+  /** Every stored contact; the profile form refreshes them all after its upsert. */
+  contactAll: ['contact'] as const,
+  contact: (profileId: string) => ['contact', profileId] as const,
+  blockedUsers: (userId: string) => ['blocked-users', userId] as const,
+};
+
+/** After an unblock from the blocked-members list: that list, and every block state on screen. */
+export function invalidateUnblocked(queryClient: QueryClient, userId: string): Promise<unknown> {
+  return Promise.all([
+    queryClient.invalidateQueries({ queryKey: accountKeys.blockedUsers(userId) }),
+    queryClient.invalidateQueries({ queryKey: blockKeys.all }),
+  ]);
+}

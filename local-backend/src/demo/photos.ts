@@ -95,7 +95,7 @@ export async function storePhotos(
         contentType: 'image/jpeg',
         cacheControl: CACHE_CONTROL,
       });
-      if (error) throw new Error(`demo photo ${path}: ${error.message}`);
+      if (error) throw new Error(`demo photo ${path}: ${error.message}`, { cause: error });
     });
   } finally {
     await pictures.done;
