@@ -15,9 +15,10 @@ import DashboardScreen from './dashboard/DashboardScreen';
 import LimitsScreen from './limits/LimitsScreen';
 import { activeEntry, ADMIN_NAV, visibleEntries, type NavKey } from './nav';
 import ReportsScreen from './reports/ReportsScreen';
+import UsersRoute from './users/UsersRoute';
 
 // The navigation offers only the screens this console holds.
-const SCREENS: ReadonlySet<NavKey> = new Set<NavKey>(['dashboard', 'reports', 'limits']);
+const SCREENS: ReadonlySet<NavKey> = new Set<NavKey>(['dashboard', 'reports', 'users', 'limits']);
 const OFFERED = ADMIN_NAV.filter((e) => SCREENS.has(e.key));
 
 export function AdminShell() {
@@ -185,6 +186,7 @@ export function AdminShell() {
           <Routes>
             <Route index element={<DashboardScreen />} />
             <Route path="reports" element={<ReportsScreen />} />
+            <Route path="users/*" element={<UsersRoute />} />
             <Route
               path="limits"
               element={
