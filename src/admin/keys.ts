@@ -11,6 +11,7 @@ export const adminKeys = {
   reports: (tab: ReportsTab, page: number) => ['admin', 'reports', tab, page] as const,
   limits: ['admin', 'limits'] as const,
   categoryNames: ['admin', 'category-names'] as const,
+  listingCategories: ['admin', 'listing-categories'] as const,
   users: (search: string, page: number) => ['admin', 'users', search, page] as const,
   user: (id: string) => ['admin', 'user', id] as const,
   listings: (search: string, status: string, category: string, country: string, page: number) =>
