@@ -12,7 +12,7 @@ const barColour = { danger: 'bg-danger', saffron: 'bg-gold', brand: 'bg-brand' }
 
 export function StorageCard() {
   const { t, i18n } = useTranslation('admin');
-  const storage = useStorageUsage(true);
+  const storage = useStorageUsage();
   if (!storage.data) return null;
   const { rows, limit } = storage.data;
   const used = rows.reduce((sum, r) => sum + r.bytes, 0) / MB;

@@ -29,6 +29,6 @@ export async function fetchStorageUsage(): Promise<{ rows: BucketUsage[]; limit:
   return { rows, limit };
 }
 
-export function useStorageUsage(enabled: boolean) {
-  return useQuery({ queryKey: adminKeys.storage, queryFn: fetchStorageUsage, enabled });
+export function useStorageUsage() {
+  return useQuery({ queryKey: adminKeys.storage, queryFn: fetchStorageUsage });
 }
