@@ -1,18 +1,20 @@
-// Home search under load: a million listings on a PostgreSQL 15 server on loopback, then the time of
-// search_listings called as a visitor for each shape of search the home screen sends, and of the
-// photo read that follows each page. Prints p50 and p95 per shape and the plan of the slowest one.
+// Home search under load: a million listings (`--listings N`) on a PostgreSQL 15 server on loopback,
+// then the time of search_listings called as a visitor for each shape of search the home screen
+// sends, beside the plain statement a peer would write for the same search (full text on a GIN index,
+// the same visibility rules and order) timed in the same run, and of the photo read that follows each
+// page. Prints p50 and p95 per shape and the plan of the slowest one. `--reuse` measures a database
+// this benchmark loaded before with as many listings, after applying the migrations it lacks.
 import { spawnSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { join } from 'node:path';
 import pg from 'pg';
 import { openPostgres, type Engine } from '../../local-backend/src/db/engine';
-import { ANON, asCaller } from '../../local-backend/src/db/caller';
+import { ANON, SERVICE, asCaller } from '../../local-backend/src/db/caller';
 import { bootstrap, migrate, seed, MIGRATIONS_DIR, REPO_ROOT } from '../../local-backend/src/db/migrate';
 import { SEARCH_SQL, searchParams, type SearchArgs } from '../../supabase/tests/support/search';
 
-const DATABASE = 'bench_search';
-const LISTINGS = 1_000_000;
+const DEFAULT_LISTINGS = 1_000_000;
 const USERS = 60_000;
 const SHOPS = 4_000;
 const CITIES = 300;
@@ -30,15 +32,43 @@ function startServer(): string {
   return m[1];
 }
 
-async function freshDatabase(server: string): Promise<string> {
+// The database of a benchmark of `listings` rows, made empty unless `reuse` finds it loaded.
+async function database(
+  server: string,
+  listings: number,
+  reuse: boolean,
+): Promise<{ url: string; loaded: boolean }> {
+  const name = `bench_search_${listings}`;
+  const url = new URL(server);
+  url.pathname = `/${name}`;
   const admin = new pg.Client({ connectionString: server });
   await admin.connect();
-  await admin.query(`drop database if exists ${DATABASE} with (force)`);
-  await admin.query(`create database ${DATABASE}`);
-  await admin.end();
-  const url = new URL(server);
-  url.pathname = `/${DATABASE}`;
-  return url.toString();
+  try {
+    if (reuse) {
+      const { rows } = await admin.query(`select 1 from pg_database where datname = $1`, [name]);
+      if (rows.length && (await isLoaded(url.toString()))) return { url: url.toString(), loaded: true };
+    }
+    await admin.query(`drop database if exists ${name} with (force)`);
+    await admin.query(`create database ${name}`);
+  } finally {
+    await admin.end();
+  }
+  return { url: url.toString(), loaded: false };
+}
+
+async function isLoaded(url: string): Promise<boolean> {
+  const c = new pg.Client({ connectionString: url });
+  await c.connect();
+  try {
+    const { rows } = await c.query(
+      `select obj_description('public.listings'::regclass) = 'bench loaded' as done`,
+    );
+    return rows[0]?.done === true;
+  } catch {
+    return false;
+  } finally {
+    await c.end();
+  }
 }
 
 // Reference rows the generator draws from: seeded countries and categories, seeded cities topped up
@@ -164,7 +194,7 @@ select md5('shop' || g)::uuid, p.id, 'Shop ' || g,
 from generate_series(1, ${SHOPS}) g
 join bench.pro p on p.n = 1 + (g * 7 % (select count(*) from bench.pro));
 create table bench.shop as
-select row_number() over (order by id) as n, id, owner_id from public.shops;
+select row_number() over (order by id) as n, id, owner_id, status = 'active' as active from public.shops;
 create unique index on bench.shop (n);
 
 -- Hub cities of carrying offers.
@@ -175,13 +205,13 @@ create unique index on bench.hub (n);
 `;
 
 // One slice of the listings. Triggers are off during the load (session_replication_role), so the
-// generator sets what they would: expiry, times, status.
-function listingsSql(from: number, to: number): string {
+// generator sets what they would: expiry, times, status, the copy of the shop's state.
+function listingsSql(from: number, to: number, listings: number): string {
   return `
 select setseed(${(from % 9973) / 9973});
 insert into public.listings (id, author_id, category_id, shop_id, title, description, kind, price, currency,
   price_negotiable, barter, is_donation, country_id, city_id, area, availability, advertiser_type,
-  delivery_available, attributes, status, moderation_note, expires_at, pinned, created_at, updated_at)
+  delivery_available, attributes, status, moderation_note, expires_at, pinned, created_at, updated_at, shop_active)
 select md5('listing' || g)::uuid,
        coalesce(sh.owner_id, m.id),
        cat.id,
@@ -208,13 +238,14 @@ select md5('listing' || g)::uuid,
        r.created + case when cat.code = 'opportunities' then interval '30 days' else interval '90 days' end,
        false,
        r.created,
-       r.created
+       r.created,
+       coalesce(sh.active, true)
 from (
   select g, random() as country, random() as category, random() as lang, random() as price, random() as priced,
          random() as usd, random() as neg, random() as avail, random() as adv, random() as deliv, random() as attr,
          random() as status, random() as kind, random() as shop, random() as member,
          -- Listings arrive over time, more of them lately; the table grows in that order.
-         now() - power(1 - g::float8 / ${LISTINGS}, 1.5) * interval '240 days' - random() * interval '1 hour' as created
+         now() - power(1 - g::float8 / ${listings}, 1.5) * interval '240 days' - random() * interval '1 hour' as created
   from generate_series(${from}, ${to}) g
 ) r
 cross join lateral (select * from bench.city where cum >= r.country order by cum limit 1) city
@@ -225,7 +256,7 @@ cross join lateral (
               else 'exchange' end as kind
 ) k
 left join lateral (
-  select s.id, s.owner_id from bench.shop s
+  select s.id, s.owner_id, s.active from bench.shop s
   where cat.code in ('products', 'kandaka', 'vehicles', 'real_estate') and r.shop < 0.15
     and s.n = 1 + floor(r.shop / 0.15 * ${SHOPS})::int
 ) sh on true
@@ -249,8 +280,10 @@ cross join lateral (
 }
 
 const FINISH_SQL = `
-insert into public.carrying_offers (listing_id, origin_city_id, destination_city_id, travel_date, capacity_kg, capacity_note, declaration_accepted)
-select l.id, o.id, d.id, (l.created_at + interval '10 days')::date, 5 + (abs(hashtext(l.id::text)) % 40), '', true
+insert into public.carrying_offers (listing_id, origin_city_id, destination_city_id, travel_date, capacity_kg, capacity_note,
+  declaration_accepted, listing_created_at)
+select l.id, o.id, d.id, (l.created_at + interval '10 days')::date, 5 + (abs(hashtext(l.id::text)) % 40), '', true,
+       l.created_at
 from public.listings l
 join public.categories c on c.id = l.category_id and c.code = 'delivery'
 cross join lateral (select 1 + abs(hashtext(l.id::text || 'o')) % 30 as a, 1 + abs(hashtext(l.id::text || 'd')) % 29 as b) x
@@ -267,7 +300,7 @@ update public.listings set pinned = true
 where id in (select id from public.listings where status = 'published' order by md5(id::text) limit 30);
 `;
 
-async function load(url: string, migrations: string): Promise<void> {
+async function load(url: string, migrations: string, listings: number): Promise<void> {
   const engine = await openPostgres(url);
   try {
     await bootstrap(engine);
@@ -292,21 +325,21 @@ async function load(url: string, migrations: string): Promise<void> {
     for (const ix of indexes) await client.query(`drop index public.${pg.escapeIdentifier(ix.name)}`);
 
     const started = performance.now();
-    const slice = Math.ceil(LISTINGS / LOAD_WORKERS);
+    const slice = Math.ceil(listings / LOAD_WORKERS);
     await Promise.all(
       Array.from({ length: LOAD_WORKERS }, async (_, w) => {
         const c = new pg.Client({ connectionString: url });
         await c.connect();
         try {
           await c.query(`set session_replication_role = replica`);
-          await c.query(listingsSql(w * slice + 1, Math.min(LISTINGS, (w + 1) * slice)));
+          await c.query(listingsSql(w * slice + 1, Math.min(listings, (w + 1) * slice), listings));
         } finally {
           await c.end();
         }
       }),
     );
     await client.query(FINISH_SQL);
-    console.log(`loaded ${LISTINGS} listings in ${((performance.now() - started) / 1000).toFixed(0)} s`);
+    console.log(`loaded ${listings} listings in ${((performance.now() - started) / 1000).toFixed(0)} s`);
 
     await client.query(`set maintenance_work_mem = '1GB'`);
     await client.query(`set max_parallel_maintenance_workers = 4`);
@@ -323,7 +356,9 @@ async function load(url: string, migrations: string): Promise<void> {
       }),
     );
     await client.query(`drop schema bench cascade`);
+    await client.query(PEER_INDEX_SQL);
     await client.query(`vacuum analyze`);
+    await client.query(`comment on table public.listings is 'bench loaded'`);
   } finally {
     await client.end();
   }
@@ -333,6 +368,51 @@ function chunk<T>(items: T[], n: number): T[][] {
   const out: T[][] = Array.from({ length: n }, () => []);
   items.forEach((item, i) => out[i % n].push(item));
   return out;
+}
+
+// The peer: the text as a plain full-text query of the title and description on a GIN index, every
+// other argument a plain condition, the same visibility rules and the same order. It runs as the
+// service role, which row security lets through, since under the visitor's policy a text condition
+// (not leakproof) could not reach the index.
+const peerDocument = (t: string) => `to_tsvector('simple', ${t}title || ' ' || ${t}description)`;
+const PEER_INDEX_SQL = `create index bench_peer_text_idx on public.listings using gin ((${peerDocument('')})) where status = 'published'`;
+
+function peerQuery(a: SearchArgs): { sql: string; params: unknown[] } {
+  const params: unknown[] = [];
+  const p = (v: unknown) => {
+    params.push(v);
+    return `$${params.length}`;
+  };
+  const where = [
+    `l.status = 'published'`,
+    `(l.expires_at is null or l.expires_at > now() or l.pinned)`,
+    `(l.shop_id is null or exists (select 1 from public.shops s where s.id = l.shop_id and s.status = 'active'))`,
+  ];
+  if (a.q) where.push(`${peerDocument('l.')} @@ plainto_tsquery('simple', ${p(a.q)})`);
+  if (a.p_country != null) where.push(`l.country_id = ${p(a.p_country)}`);
+  if (a.p_city != null) where.push(`l.city_id = ${p(a.p_city)}`);
+  if (a.p_category != null) where.push(`l.category_id = ${p(a.p_category)}`);
+  const bounded = a.p_min != null || a.p_max != null;
+  if (bounded && a.p_currency) where.push(`l.currency = ${p(a.p_currency)}`);
+  if (a.p_min != null) where.push(`l.price >= ${p(a.p_min)}`);
+  if (a.p_max != null) where.push(`l.price <= ${p(a.p_max)}`);
+  if (a.p_attrs) where.push(`l.attributes @> ${p(JSON.stringify(a.p_attrs))}::jsonb`);
+  const route = a.p_origin != null || a.p_destination != null;
+  if (a.p_origin != null) where.push(`c.origin_city_id = ${p(a.p_origin)}`);
+  if (a.p_destination != null) where.push(`c.destination_city_id = ${p(a.p_destination)}`);
+  const price =
+    a.p_sort === 'price_asc'
+      ? 'l.price asc nulls last, '
+      : a.p_sort === 'price_desc'
+        ? 'l.price desc nulls last, '
+        : '';
+  return {
+    sql: `select l.* from public.listings l${route ? ' join public.carrying_offers c on c.listing_id = l.id' : ''}
+where ${where.join(' and ')}
+order by ${price}l.created_at desc, l.id desc
+limit ${p(a.p_limit ?? 20)} offset ${p(a.p_offset ?? 0)}`,
+    params,
+  };
 }
 
 interface Shape {
@@ -442,60 +522,113 @@ async function time(fn: () => Promise<unknown>): Promise<number[]> {
   return out.sort((a, b) => a - b);
 }
 
-// The plan the procedure really runs, through the server's auto_explain of nested statements.
+// The plans the procedure really runs, through the server's auto_explain of nested statements.
 async function explainInside(url: string, args: SearchArgs): Promise<string> {
   const client = new pg.Client({ connectionString: url });
   const notices: string[] = [];
   client.on('notice', (n) => notices.push(n.message ?? ''));
   await client.connect();
+  const call = async () => {
+    await client.query('begin');
+    await client.query(`select set_config('request.jwt.claims', $1, true)`, [JSON.stringify(ANON.claims)]);
+    await client.query(`set local role anon`);
+    await client.query(SEARCH_SQL, searchParams(args));
+    await client.query('commit');
+  };
   try {
+    // Once before, so that the plans show a warm connection as the timed calls had.
+    await call();
     await client.query(`load 'auto_explain'`);
     await client.query(`set auto_explain.log_min_duration = 0`);
     await client.query(`set auto_explain.log_analyze = on`);
     await client.query(`set auto_explain.log_buffers = on`);
     await client.query(`set auto_explain.log_nested_statements = on`);
     await client.query(`set client_min_messages = log`);
-    await client.query('begin');
-    await client.query(`select set_config('request.jwt.claims', $1, true)`, [JSON.stringify(ANON.claims)]);
-    await client.query(`set local role anon`);
-    await client.query(SEARCH_SQL, searchParams(args));
-    await client.query('commit');
+    await call();
   } finally {
     await client.end();
   }
-  const inner = notices.find((n) => n.includes('from public.listings l'));
-  return (inner ?? notices.join('\n')).trim();
+  // Every statement the procedure ran, in order, with its time; the caller's own settings left out.
+  return notices
+    .filter((n) => !n.includes('set_config('))
+    .map((n) => n.trim())
+    .join('\n');
 }
 
-export async function runSearchBench(
-  migrations = MIGRATIONS_DIR,
-): Promise<{ name: string; p50: number; p95: number; rows: number }[]> {
+interface Result {
+  name: string;
+  p50: number;
+  p95: number;
+  rows: number;
+  peer?: { p50: number; p95: number; rows: number };
+  worst?: SearchArgs;
+}
+
+export interface SearchBenchOptions {
+  migrations?: string;
+  listings?: number;
+  reuse?: boolean;
+}
+
+function mean(xs: number[]): number {
+  return xs.reduce((s, x) => s + x, 0) / xs.length;
+}
+
+export async function runSearchBench(opts: SearchBenchOptions = {}): Promise<Result[]> {
+  const migrations = opts.migrations ?? MIGRATIONS_DIR;
+  const listings = opts.listings ?? DEFAULT_LISTINGS;
   const server = process.env.WADIKORA_TEST_PG ?? startServer();
-  const url = await freshDatabase(server);
-  await load(url, migrations);
+  const { url, loaded } = await database(server, listings, opts.reuse ?? false);
+  if (loaded) {
+    const engine = await openPostgres(url);
+    try {
+      const applied = await migrate(engine, migrations);
+      if (applied.length) await engine.query('vacuum analyze');
+      console.log(
+        `reusing ${listings} listings loaded before${applied.length ? `, migrated by ${applied.join(', ')}` : ''}`,
+      );
+    } finally {
+      await engine.close();
+    }
+  } else {
+    await load(url, migrations, listings);
+  }
   const engine = await openPostgres(url);
-  const results: { name: string; p50: number; p95: number; rows: number; worst: SearchArgs }[] = [];
+  const results: Result[] = [];
   try {
     for (const shape of await shapes(engine)) {
-      let i = 0;
-      let rows = 0;
+      const own: number[] = [];
+      const peer: number[] = [];
       const perVariant = new Map<number, number[]>();
-      const times = await time(async () => {
-        const v = i++ % shape.variants.length;
-        const t = performance.now();
-        const r = await asCaller(engine, ANON, (tx) => tx.query(SEARCH_SQL, searchParams(shape.variants[v])));
-        perVariant.set(v, [...(perVariant.get(v) ?? []), performance.now() - t]);
+      let rows = 0;
+      let peerRows = 0;
+      // The procedure and the peer in turns, so that the machine's moods fall on both alike.
+      for (let i = 0; i < WARMUP + RUNS; i++) {
+        const v = i % shape.variants.length;
+        const args = shape.variants[v];
+        let t = performance.now();
+        const r = await asCaller(engine, ANON, (tx) => tx.query(SEARCH_SQL, searchParams(args)));
+        const ms = performance.now() - t;
+        const pq = peerQuery(args);
+        t = performance.now();
+        const pr = await asCaller(engine, SERVICE, (tx) => tx.query(pq.sql, pq.params));
+        const peerMs = performance.now() - t;
+        if (i < WARMUP) continue;
+        own.push(ms);
+        peer.push(peerMs);
+        perVariant.set(v, [...(perVariant.get(v) ?? []), ms]);
         rows = Math.max(rows, r.rows.length);
-      });
-      const worst = [...perVariant.entries()].sort(
-        (a, b) =>
-          b[1].reduce((s, x) => s + x, 0) / b[1].length - a[1].reduce((s, x) => s + x, 0) / a[1].length,
-      )[0][0];
+        peerRows = Math.max(peerRows, pr.rows.length);
+      }
+      own.sort((a, b) => a - b);
+      peer.sort((a, b) => a - b);
+      const worst = [...perVariant.entries()].sort((a, b) => mean(b[1]) - mean(a[1]))[0][0];
       results.push({
         name: shape.name,
-        p50: percentile(times, 50),
-        p95: percentile(times, 95),
+        p50: percentile(own, 50),
+        p95: percentile(own, 95),
         rows,
+        peer: { p50: percentile(peer, 50), p95: percentile(peer, 95), rows: peerRows },
         worst: shape.variants[worst],
       });
     }
@@ -520,30 +653,55 @@ export async function runSearchBench(
       p50: percentile(photoTimes, 50),
       p95: percentile(photoTimes, 95),
       rows: photoRows,
-      worst: {},
     });
 
     console.log(
-      `\nsearch_listings as a visitor, ${LISTINGS} listings, ${RUNS} runs per shape (goal p95 <= ${GOAL_P95_MS} ms)`,
+      `\nsearch_listings as a visitor, ${listings} listings, ${RUNS} runs per shape (goal p95 <= ${GOAL_P95_MS} ms and <= the peer's)`,
     );
-    console.log(`${'shape'.padEnd(38)}${'p50 ms'.padStart(9)}${'p95 ms'.padStart(9)}${'rows'.padStart(6)}`);
+    console.log(
+      `${'shape'.padEnd(38)}${'p50 ms'.padStart(9)}${'p95 ms'.padStart(9)}${'rows'.padStart(6)}` +
+        `${'peer p50'.padStart(10)}${'peer p95'.padStart(10)}${'rows'.padStart(6)}${'p95/peer'.padStart(10)}`,
+    );
     for (const r of results) {
-      const flag = r.p95 > GOAL_P95_MS ? '  over goal' : '';
+      const flags = [
+        r.p95 > GOAL_P95_MS ? 'over goal' : '',
+        r.peer && r.p95 > r.peer.p95 ? 'slower than peer' : '',
+      ]
+        .filter(Boolean)
+        .join(', ');
+      const peerCols = r.peer
+        ? `${r.peer.p50.toFixed(2).padStart(10)}${r.peer.p95.toFixed(2).padStart(10)}${String(r.peer.rows).padStart(6)}` +
+          `${(r.p95 / r.peer.p95).toFixed(2).padStart(10)}`
+        : '';
       console.log(
-        `${r.name.padEnd(38)}${r.p50.toFixed(2).padStart(9)}${r.p95.toFixed(2).padStart(9)}${String(r.rows).padStart(6)}${flag}`,
+        `${r.name.padEnd(38)}${r.p50.toFixed(2).padStart(9)}${r.p95.toFixed(2).padStart(9)}${String(r.rows).padStart(6)}` +
+          `${peerCols}${flags ? `  ${flags}` : ''}`,
       );
     }
-    const slowest = results.slice(0, -1).sort((a, b) => b.p95 - a.p95)[0];
+    const shaped = results.filter((r) => r.peer);
+    const slowest = [...shaped].sort((a, b) => b.p95 - a.p95)[0];
     console.log(`\nslowest shape: ${slowest.name}, its slowest variant ${JSON.stringify(slowest.worst)}`);
-    console.log(await explainInside(url, slowest.worst));
+    console.log(await explainInside(url, slowest.worst ?? {}));
+    console.log('');
+    for (const r of shaped)
+      console.log(`summary ${r.name}: p95 ${r.p95.toFixed(1)} ms, peer p95 ${r.peer!.p95.toFixed(1)} ms`);
   } finally {
     await engine.close();
   }
   return results;
 }
 
+function option(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
 export async function benchSearch(): Promise<void> {
-  await runSearchBench();
+  const listings = option('--listings');
+  const n = listings === undefined ? DEFAULT_LISTINGS : Number(listings.replace(/[_,]/g, ''));
+  if (!Number.isInteger(n) || n < 1000)
+    throw new Error(`--listings wants a whole number of at least 1000, not ${listings}`);
+  await runSearchBench({ listings: n, reuse: process.argv.includes('--reuse') });
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
