@@ -7,7 +7,9 @@ import type { Browser, Page } from 'playwright-core';
 import { browserFor, describeBrowser, type StackInfo } from '../harness/stack';
 import { listing, member as listingMember, openListing } from '../listing-detail/fixtures';
 import { openApp } from '../frame/support';
-import { administrator, moderator, openConsole, service, type Member } from './support';
+import { expectNoSeriousAxeFindings } from '../harness/axe';
+import { mkdirSync } from 'node:fs';
+import { administrator, moderator, openConsole, SCREENSHOTS, service, type Member } from './support';
 
 const dialog = (page: Page) => page.getByRole('dialog');
 const row = (page: Page, text: string) => page.getByRole('row').filter({ hasText: text });
@@ -294,5 +296,62 @@ describeBrowser('console moderation', (s) => {
     } finally {
       await service(s).from('app_config').delete().eq('key', key).throwOnError();
     }
+  });
+});
+
+describeBrowser('console moderation layout', (s) => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    browser = await browserFor(s);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each([
+    ['ar', 390],
+    ['ar', 1280],
+    ['en', 390],
+    ['en', 1280],
+    ['fr', 390],
+    ['fr', 1280],
+  ] as const)('lays out accounts, listings, shops and the journal in %s at %i px', async (lang, width) => {
+    const admin = await administrator(s, lang === 'ar' ? 'عمر الإداري' : 'Omer Admin');
+    const author = await listingMember(s, { displayName: lang === 'ar' ? 'سلمى البائعة' : 'Salma Seller' });
+    const item = await listing(s, author, { title: lang === 'ar' ? 'دراجة جبلية' : 'Mountain bike' });
+    await service(s)
+      .from('listings')
+      .update({ status: 'hidden', moderation_note: 'Photos' })
+      .eq('id', item.id)
+      .throwOnError();
+    await shop(s, 'paused');
+    const { context, page } = await openConsole(browser, s, admin, '/admin/users', { width, lang });
+    for (const [path, shot] of [
+      ['/admin/users', 'users'],
+      [`/admin/users/${author.id}`, 'user'],
+      ['/admin/listings', 'listings'],
+      ['/admin/shops', 'shops'],
+      ['/admin/journal', 'journal'],
+    ] as const) {
+      await page.goto(`${s.appUrl}${path}`);
+      await page.getByRole('heading', { level: 1 }).waitFor();
+      await page.waitForLoadState('networkidle');
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+      await page.screenshot({ path: `${SCREENSHOTS}/${shot}-${lang}-${width}.png`, fullPage: true });
+      expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+      if (lang !== 'fr') await expectNoSeriousAxeFindings(page);
+    }
+    // The hide dialog, open over the listings.
+    await page.goto(`${s.appUrl}/admin/listings`);
+    await page.getByRole('table').waitFor();
+    await page
+      .getByRole('button', { name: lang === 'ar' ? /إعادة النشر/ : /Republish|Remettre en ligne/ })
+      .first()
+      .click();
+    await dialog(page).waitFor();
+    if (lang !== 'fr') await expectNoSeriousAxeFindings(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/listing-dialog-${lang}-${width}.png`, fullPage: true });
+    await context.close();
   });
 });
