@@ -247,6 +247,18 @@ describeBrowser('console moderation', (s) => {
     await context.close();
   });
 
+  it('goes back to the first page when a filter changes', async () => {
+    const { context, page } = await openConsole(browser, s, mod, '/admin/listings');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByText(/^Page 3 of \d+$/).waitFor();
+    // Published rows fill several pages, so the pager stays and must read page 1.
+    await page.getByLabel('Status').selectOption('published');
+    await page.getByText(/^Page 1 of \d+$/).waitFor();
+    expect(await page.getByRole('button', { name: 'Previous' }).isDisabled()).toBe(true);
+    await context.close();
+  });
+
   it('suspends a shop its owner had closed with a note, and restores it closed without the note', async () => {
     const closed = await shop(s, 'paused');
     const { context, page } = await openConsole(browser, s, mod, '/admin/shops');
