@@ -5,12 +5,14 @@ import type admin from '../../locales/en/admin.json';
 import type common from '../../locales/en/common.json';
 import type help from '../../locales/en/help.json';
 import type listings from '../../locales/en/listings.json';
+import type messaging from '../../locales/en/messaging.json';
 import type profile from '../../locales/en/profile.json';
 
 export interface Resources {
   common: typeof common;
   help: typeof help;
   listings: typeof listings;
+  messaging: typeof messaging;
   profile: typeof profile;
   admin: typeof admin;
 }
