@@ -26,6 +26,7 @@ import { useShopProducts } from './data/shopProducts';
 import { useShop, type Shop } from './data/shops';
 import { callHref, isUuid } from './ids';
 import { ReportButton } from './ReportButton';
+import { ShopNotFound } from './ShopNotFound';
 
 export default function ShopPage() {
   const { id: param = '' } = useParams();
@@ -47,24 +48,6 @@ export default function ShopPage() {
   }
   if (!shop.data) return <ShopNotFound />;
   return <ShopView key={shop.data.id} shop={shop.data} />;
-}
-
-function ShopNotFound() {
-  const { t } = useTranslation(['profile', 'common']);
-  return (
-    <>
-      <TopBar />
-      <EmptyState
-        icon={Store}
-        title={t('shops.notFound')}
-        action={
-          <Link to="/" className={buttonClass('primary')}>
-            {t('common:nav.home')}
-          </Link>
-        }
-      />
-    </>
-  );
 }
 
 const cardClass = 'rounded-3xl bg-white p-5 shadow-sm ring-1 ring-ink/5';
