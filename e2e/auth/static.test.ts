@@ -2,6 +2,7 @@
 // the exclusive questions of one section, the support contact and the credits' links.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { drawnLines, drawnText } from '../harness/bidi';
 import { browserFor, describeBrowser } from '../harness/stack';
 import { openApp } from '../frame/support';
 import arCommon from '../../src/locales/ar/common.json';
@@ -103,4 +104,26 @@ describeBrowser('help and terms', (s) => {
       await context.close();
     },
   );
+
+  it('keeps the Latin terms and each credit whole in Arabic on a phone', async () => {
+    const { context, page } = await openApp(browser, s, '/help', { lang: 'ar', width: 390 });
+    const question = page.locator('summary span').filter({ hasText: 'Third Party' });
+    // Drawn left to right: the question is read from the right, Owner first.
+    expect(await drawnText(question)).toMatch(/^؟Third Party و Owner /);
+
+    await page.goto(`${s.appUrl}/terms`);
+    await page.getByRole('heading', { name: arCommon.terms.sourcesTitle }).waitFor();
+    const sources = await drawnLines(page.getByText(arCommon.terms.sources));
+    expect(sources.filter((line) => line.includes('© OpenStreetMap'))).toHaveLength(1);
+    expect(sources.filter((line) => line.includes('CC BY 4.0'))).toHaveLength(1);
+    // The links wrap at this width; the dot between them ends the first line instead of opening the next.
+    const links = await drawnLines(
+      page
+        .getByRole('link', { name: /^www\./ })
+        .first()
+        .locator('xpath=../..'),
+    );
+    expect(links).toEqual(['·www.openstreetmap.org/copyright', 'www.geonames.org']);
+    await context.close();
+  });
 });

@@ -77,7 +77,7 @@ export async function logIn(page: Page, email: string, password: string): Promis
 export async function completeWelcome(page: Page): Promise<void> {
   await page.getByRole('heading', { name: en.onboarding.title }).waitFor();
   await page.getByRole('combobox', { name: en.place.country }).selectOption({ label: 'Sudan' });
-  await page.getByRole('button', { name: en.place.city, exact: true }).click();
+  await page.getByRole('button', { name: `${en.place.city} : ${en.place.choose}`, exact: true }).click();
   const sheet = page.getByRole('dialog');
   await sheet.getByText(en.place.mainCities).waitFor();
   await sheet.locator('button:not([aria-label])').first().click();

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { browserFor, describeBrowser, type StackInfo } from '../harness/stack';
 import { serveStatic } from '../../scripts/static-server';
-import { appRendered, backendClient, contextFor } from './support';
+import { appRendered, backendClient, contextFor, eventually } from './support';
 import { asPhoneShell } from './phoneShell';
 
 /** Resolves once a worker controls the page; gives the worker's script address. */
@@ -127,6 +127,72 @@ describeBrowser('offline worker', (s) => {
       (await (await caches.open('photos')).keys()).map((r) => r.url),
     );
     expect(cached).toEqual([photo]);
+    await context.close();
+  });
+
+  it("keeps the home page's photos from one visit, for the next visit and offline", async () => {
+    const isPhoto = (url: string) => new URL(url).pathname.startsWith('/storage/v1/object/public/');
+    const { context } = await contextFor(browser, { serviceWorkers: 'allow', width: 1280 });
+    const fromNetwork: string[] = [];
+    context.on('request', (r) => {
+      if (r.serviceWorker() && isPhoto(r.url())) fromNetwork.push(r.url());
+    });
+    const page = await context.newPage();
+    await page.goto(`${s.appUrl}/`);
+    await controlled(page);
+    // The visit under the worker: every photo the page shows passes through it.
+    await page.reload();
+    await appRendered(page);
+    const shown = await page
+      .waitForFunction(() => {
+        const photos = [...document.images].filter((i) => i.src.includes('/storage/v1/object/public/'));
+        const inView = photos.filter((i) => {
+          const r = i.getBoundingClientRect();
+          return r.bottom > 0 && r.top < innerHeight && r.width > 0;
+        });
+        if (inView.length < 4 || inView.some((i) => !i.complete)) return null;
+        return inView.filter((i) => i.naturalWidth > 0).map((i) => i.src);
+      })
+      .then((h) => h.jsonValue() as Promise<string[]>);
+    expect(shown.length).toBeGreaterThanOrEqual(4);
+    const cachedPhotos = () =>
+      page.evaluate(async () => (await (await caches.open('photos')).keys()).map((r) => r.url));
+    const cached = await eventually(cachedPhotos, (urls) => shown.every((u) => urls.includes(u)));
+    expect(cached).toEqual(expect.arrayContaining(shown));
+
+    // The next visit takes them from the cache: the worker asks the network for none of them.
+    fromNetwork.length = 0;
+    await page.reload();
+    await appRendered(page);
+    await page.waitForFunction(
+      (urls) =>
+        urls.every((u) => [...document.images].some((i) => i.src === u && i.complete && i.naturalWidth > 0)),
+      shown,
+    );
+    expect(fromNetwork.filter((u) => shown.includes(u))).toEqual([]);
+
+    // Offline, the worker still answers each photo as a picture the page can draw.
+    await context.setOffline(true);
+    await page.reload();
+    await appRendered(page);
+    const offline = await page.evaluate(
+      (urls) =>
+        Promise.all(
+          urls.map(
+            (u) =>
+              new Promise<number>((done) => {
+                const img = new Image();
+                img.crossOrigin = 'anonymous';
+                img.onload = () => done(img.naturalWidth);
+                img.onerror = () => done(0);
+                img.src = u;
+              }),
+          ),
+        ),
+      shown,
+    );
+    expect(offline.every((w) => w > 0)).toBe(true);
+    expect(fromNetwork.filter((u) => shown.includes(u))).toEqual([]);
     await context.close();
   });
 

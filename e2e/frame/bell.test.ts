@@ -184,11 +184,11 @@ describeBrowser('language menu', (s) => {
       'ar',
       'ar',
     ]);
-    // Every translated piece follows: the button itself now speaks Arabic.
+    // Every translated piece follows: the button itself now speaks Arabic, its shown code first.
     await page.waitForFunction(
       () =>
         document.querySelector('header button[aria-haspopup="menu"]')?.getAttribute('aria-label') ===
-        'اللغة (العربية)',
+        '\u0639 اللغة (العربية)',
     );
 
     await page.reload();

@@ -47,11 +47,20 @@ describeBrowser('places', (s) => {
     const { context, page } = await openKit('view=places', {
       position: { latitude: 19.59, longitude: 37.19 },
     });
+    // The note lasts only as long as the lookup, a few milliseconds here: hold the lookup's answer
+    // until the note has been seen, or a busy test process looks only after it is gone.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/rest/v1/rpc/cities_for_locate', async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.getByRole('combobox').selectOption({ index: 2 });
     await page.getByRole('button', { name: 'Locate me' }).click();
     await page
       .getByText('Your position is only used to suggest the nearest city. It is not stored.')
       .waitFor();
+    release();
     await page.waitForFunction(
       (id) => document.querySelector('[data-testid="place"]')!.textContent!.includes(`"cityId":${id}`),
       portSudan.id,
@@ -91,7 +100,7 @@ describeBrowser('places', (s) => {
 
   it('picks the first result on Enter only once the results answer what was typed', async () => {
     const { context, page } = await openKit('view=places');
-    await page.getByRole('button', { name: 'City', exact: true }).last().click();
+    await page.getByRole('button', { name: 'City : Choose', exact: true }).last().click();
     const field = page.getByRole('dialog').getByRole('searchbox');
     await field.waitFor();
     const answered = page.waitForResponse(

@@ -85,6 +85,35 @@ describeBrowser('photo gallery', (s) => {
     await context.close();
   });
 
+  it('moves through the photos by keyboard on a phone, the arrow keys as the photos lie', async () => {
+    const { context, page } = await openListing(s, browser, three.id, { lang: 'ar', width: 390 });
+    await slide(page, 1, 3).waitFor();
+    const strip = page.getByRole('group', { name: 'صور الإعلان' });
+    // Tab reaches it from the element before it.
+    await strip.evaluate((el) => {
+      const before = [...document.querySelectorAll<HTMLElement>('a[href], button, [tabindex="0"]')].filter(
+        (e) => e.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING,
+      );
+      before.at(-1)?.focus();
+    });
+    await page.keyboard.press('Tab');
+    expect(await strip.evaluate((el) => el === document.activeElement && el.matches(':focus-visible'))).toBe(
+      true,
+    );
+    // Right to left: the next photo lies to the left.
+    for (const [key, shown] of [
+      ['ArrowLeft', 2],
+      ['End', 3],
+      ['ArrowRight', 2],
+      ['Home', 1],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect.poll(() => counter(page).innerText()).toBe(`${shown}/3`);
+      await expect.poll(() => shownPhoto(page, 3)).toBe(shown);
+    }
+    await context.close();
+  });
+
   it('loads the first photo at once and the others lazily', async () => {
     const { context, page } = await openListing(s, browser, three.id, { lang: 'ar', width: 390 });
     await slide(page, 3, 3).waitFor({ state: 'attached' });
@@ -96,6 +125,21 @@ describeBrowser('photo gallery', (s) => {
     );
     expect(loading.map(([l]) => l)).toEqual(['eager', 'lazy', 'lazy']);
     expect(loading[0][1]).toBe('high');
+    await context.close();
+  });
+
+  it('loads the blurred placeholder of the first photo at once and the others lazily', async () => {
+    const { context } = await contextFor(browser, { lang: 'ar' });
+    // Without the full pictures every placeholder stays in place.
+    await context.route(/\/listing-photos\/.*\/\d-[0-9a-f-]{36}\.jpg$/, (route) => route.abort());
+    const { page } = await openListing(s, browser, three.id, { lang: 'ar', context });
+    await slide(page, 3, 3).waitFor({ state: 'attached' });
+    const placeholders = await Promise.all(
+      [1, 2, 3].map((n) =>
+        slide(page, n, 3).locator('..').locator('img[aria-hidden="true"]').getAttribute('loading'),
+      ),
+    );
+    expect(placeholders).toEqual(['eager', 'lazy', 'lazy']);
     await context.close();
   });
 

@@ -2,6 +2,7 @@
 // actions, the details card, the carrying card, the not-found state and the deletion.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { drawnText } from '../harness/bidi';
 import { browserFor, describeBrowser } from '../harness/stack';
 import { appRendered, backendClient, contextFor, storeSession } from '../foundation/support';
 import { listing, listingRow, member, openListing, sudan, type Member } from './fixtures';
@@ -219,6 +220,21 @@ describeBrowser('listing page', (s) => {
     expect(reads.length > 0).toBe(asked);
     await page.getByRole('link', { name: 'Home' }).last().click();
     await page.waitForURL(`${s.appUrl}/`);
+    await context.close();
+  });
+
+  it('draws an Arabic US-dollar price as its amount then the whole sign, on the page and its card', async () => {
+    const row = await listing(s, author, { price: 83000, currency: 'USD' });
+    // Right to left: the amount is read first, so the sign stands to its left, kept in its order.
+    const drawn = 'US$ 83,000';
+    const { context, page } = await openListing(s, browser, row.id, { as: buyer, lang: 'ar' });
+    // The header's price, then the contact bar's.
+    const prices = page.locator('[data-price] bdi');
+    await prices.nth(1).waitFor();
+    for (const price of await prices.all()) expect(await drawnText(price)).toBe(drawn);
+    await page.goto(`${s.appUrl}/?q=${encodeURIComponent(row.title)}`);
+    await page.locator(`a[href="/l/${row.id}"]`).waitFor();
+    expect(await drawnText(page.locator(`a[href="/l/${row.id}"] bdi`).first())).toBe(drawn);
     await context.close();
   });
 

@@ -9,12 +9,14 @@ import {
   chooseCategory,
   fillBasics,
   fixture,
+  formError,
   listingsTitled,
   openEditor,
   photoRows,
   pickCity,
   poster,
   publicUrl,
+  publishButton,
   service,
   storedObjects,
   submitAndLand,
@@ -172,6 +174,41 @@ describeBrowser('posting a listing', (s) => {
       'Khartoum',
       'Port Sudan',
     ]);
+    await context.close();
+  });
+
+  it('keeps a pasted over-long description whole and refused, and counts the faults as they are fixed', async () => {
+    const member = await poster(s);
+    const { context, page } = await openEditor(s, browser, member);
+    const fieldErrors = page.locator('[data-field-error]');
+    const countShown = async () => Number(/\((\d+)\)/.exec(await formError(page).innerText())?.[1]);
+
+    await publishButton(page).click();
+    await formError(page).waitFor();
+    const first = await countShown();
+    expect(first).toBe(await fieldErrors.count());
+    expect(first).toBeGreaterThan(1);
+    // A product offer still lacks its photo, so one fault stays.
+    await fillBasics(page, { category: 'Products', title: 'Kettle, barely used', price: '9000' });
+    await expect.poll(countShown).toBe(1);
+    expect(await fieldErrors.count()).toBe(1);
+
+    const description = page.getByLabel('Description', { exact: true });
+    await description.focus();
+    await page.keyboard.insertText('x'.repeat(10_000));
+    expect(await description.inputValue()).toHaveLength(10_000);
+    await page.getByText('The description cannot exceed 5000 characters.').waitFor();
+    expect(await page.locator('[data-counter]').innerText()).toBe('10,000 / 5,000 characters');
+    await expect.poll(countShown).toBe(2);
+    await publishButton(page).click();
+    expect(new URL(page.url()).pathname).toBe('/new');
+    expect(await countShown()).toBe(2);
+
+    await description.fill('x'.repeat(5_000));
+    await expect
+      .poll(() => page.getByText('The description cannot exceed', { exact: false }).count())
+      .toBe(0);
+    expect(await countShown()).toBe(1);
     await context.close();
   });
 });

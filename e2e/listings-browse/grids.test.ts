@@ -74,4 +74,42 @@ describeBrowser('listing grids', (s) => {
       );
     },
   );
+
+  it.each(['ar', 'en'] as const)(
+    'brings a category tile chosen half off-screen wholly into the strip on a phone (%s)',
+    async (lang) => {
+      const page = await openPage(browser, s, { width: 390, lang });
+      await page.goto(`${s.appUrl}/`);
+      const strip = page
+        .getByRole('group')
+        .filter({ has: page.locator('button[aria-pressed]') })
+        .first();
+      await strip.locator('button[aria-pressed]').nth(4).waitFor();
+      // The first tile cut by the strip's far edge, pressed where it shows.
+      const cut = await strip.evaluate((row) => {
+        const box = row.getBoundingClientRect();
+        const tiles = [...row.querySelectorAll('button[aria-pressed]')].map((b) => b.getBoundingClientRect());
+        const i = tiles.findIndex(
+          (t) =>
+            (t.left < box.left && t.right > box.left + 8) || (t.left < box.right - 8 && t.right > box.right),
+        );
+        const t = tiles[i];
+        const x = t.left < box.left ? (box.left + t.right) / 2 : (t.left + box.right) / 2;
+        return { i, x, y: t.top + t.height / 2 };
+      });
+      expect(cut.i).toBeGreaterThan(0);
+      await page.mouse.click(cut.x, cut.y);
+      const tile = strip.locator('button[aria-pressed]').nth(cut.i);
+      await expect.poll(() => tile.getAttribute('aria-pressed')).toBe('true');
+      await expect
+        .poll(() =>
+          tile.evaluate((el) => {
+            const t = el.getBoundingClientRect();
+            const row = el.parentElement!.getBoundingClientRect();
+            return t.left >= row.left - 1 && t.right <= row.right + 1;
+          }),
+        )
+        .toBe(true);
+    },
+  );
 });

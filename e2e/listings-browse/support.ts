@@ -237,4 +237,4 @@ export function recordSearches(page: Page): Record<string, unknown>[] {
 }
 
 /** The titles of the result cards, in order. */
-export const cardTitles = (page: Page) => page.locator('a[href^="/l/"] h3').allTextContents();
+export const cardTitles = (page: Page) => page.locator('a[href^="/l/"] :is(h2, h3)').allTextContents();

@@ -8,6 +8,8 @@ export interface Mail {
   kind: string;
   subject: string;
   text: string;
+  /** The HTML part, for messages written from a template. */
+  html?: string;
   /** The link the e-mail asks the reader to open, when there is one. */
   link?: string;
   created_at: string;

@@ -468,6 +468,30 @@ describe.each(engineKinds)('storage on %s', (kind) => {
     });
   });
 
+  describe('routes under /object/', () => {
+    it('goes by word, method and shape, and reads a bucket by any other request', async () => {
+      const path = own(alice, 'routed.txt');
+      await alice.sb.storage.from('photos').upload(path, new Blob(['routed'], { type: 'text/plain' }));
+      const headers = { apikey: b.anonKey, Authorization: `Bearer ${alice.token}` };
+      const ask = async (method: string, route: string) => {
+        const r = await fetch(`${b.url}/storage/v1/object/${route}`, { method, headers });
+        const text = await r.text();
+        return { status: r.status, code: text.startsWith('{') ? JSON.parse(text).code : text };
+      };
+      for (const [method, route, expected] of [
+        ['GET', `info/public/photos/${path}`, { status: 200, code: undefined }],
+        ['GET', `authenticated/photos/${path}`, { status: 200, code: 'routed' }],
+        ['PATCH', `photos/${path}`, { status: 404, code: 'InvalidRequest' }],
+        ['PATCH', 'photos', { status: 400, code: 'InvalidKey' }],
+        ['POST', `upload/sign/photos/${path}`, { status: 501, code: 'InvalidRequest' }],
+        // `list` takes POST: a read addresses a bucket of that name, which does not exist.
+        ['GET', `list/${path}`, { status: 404, code: 'NoSuchKey' }],
+      ] as const) {
+        expect({ method, route, ...(await ask(method, route)) }).toEqual({ method, route, ...expected });
+      }
+    });
+  });
+
   describe('buckets', () => {
     it('are managed with the service key', async () => {
       const admin = b.serviceClient().storage;

@@ -6,6 +6,7 @@ const benches: [string, () => Promise<{ run: () => Promise<void> }>][] = [
   ['search', async () => ({ run: (await import('./search')).benchSearch })],
   ['images', async () => ({ run: (await import('./images')).benchImages })],
   ['home', async () => ({ run: (await import('./home')).benchHome })],
+  ['messaging', async () => ({ run: (await import('./messaging')).benchMessaging })],
 ];
 
 async function main() {

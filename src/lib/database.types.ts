@@ -119,6 +119,7 @@ export type Database = {
           capacity_kg: number | null;
           capacity_note: string;
           declaration_accepted: boolean;
+          listing_created_at: string | null;
         };
         Insert: {
           listing_id: string;
@@ -128,6 +129,7 @@ export type Database = {
           capacity_kg?: number | null;
           capacity_note?: string;
           declaration_accepted: boolean;
+          listing_created_at?: string | null;
         };
         Update: {
           listing_id?: string;
@@ -137,6 +139,7 @@ export type Database = {
           capacity_kg?: number | null;
           capacity_note?: string;
           declaration_accepted?: boolean;
+          listing_created_at?: string | null;
         };
         Relationships: [
           {
@@ -515,6 +518,7 @@ export type Database = {
           created_at: string;
           updated_at: string;
           search_vector: string | null;
+          shop_active: boolean;
         };
         Insert: {
           id: string;
@@ -543,6 +547,7 @@ export type Database = {
           created_at?: string;
           updated_at?: string;
           search_vector?: never;
+          shop_active?: boolean;
         };
         Update: {
           id?: string;
@@ -571,6 +576,7 @@ export type Database = {
           created_at?: string;
           updated_at?: string;
           search_vector?: never;
+          shop_active?: boolean;
         };
         Relationships: [
           {

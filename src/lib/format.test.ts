@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { baseLanguage, formatNumber, formatPrice, formatRelativeTime, localizedText } from './format';
 
@@ -60,6 +61,30 @@ describe('formatPrice', () => {
     expect(formatPrice(1500, null, 'en')).toBe('1,500');
     expect(formatPrice(1500, 'X1', 'en')).toBe('1,500 X1');
     expect(formatPrice(1500, 'SDG', 'ar')).toMatch(/1,500/);
+  });
+
+  it('keeps each currency sign of the seed whole in Arabic, a Latin one inside an isolate', () => {
+    const seed = readFileSync('supabase/seed.sql', 'utf8');
+    const codes = new Set(
+      [...seed.matchAll(/'([A-Z]{3})', '\[([^\]]*)\]'/g)].flatMap((m) => [
+        m[1],
+        ...(JSON.parse(`[${m[2]}]`) as string[]),
+      ]),
+    );
+    expect(codes).toContain('USD');
+    for (const code of codes) {
+      const text = formatPrice(83000, code, 'ar')!;
+      const platform = new Intl.NumberFormat('ar-SD-u-nu-latn', {
+        style: 'currency',
+        currency: code,
+        maximumFractionDigits: 2,
+        minimumFractionDigits: 0,
+      }).format(83000);
+      expect(text.replace(/[\u2066\u2069]/g, '')).toBe(platform);
+      expect(text.replace(/\u2066[^\u2069\d]+\u2069/g, ''), code).not.toMatch(/[A-Za-z]/);
+    }
+    expect(formatPrice(83000, 'X1', 'ar')).toBe('83,000 \u2066X1\u2069');
+    expect(formatPrice(83000, 'USD', 'en')).toBe('$83,000');
   });
 });
 

@@ -25,6 +25,14 @@ function cached<F extends Intl.NumberFormat | Intl.RelativeTimeFormat>(key: stri
   return f;
 }
 
+// In right-to-left text the bidirectional algorithm splits a Latin sign that ends in a symbol
+// ("US$" shows as "$US"); a left-to-right isolate keeps such a sign whole, and the amount
+// still reads before it.
+const LRI = '\u2066';
+const PDI = '\u2069';
+const LATIN = /[A-Za-z]/;
+const isolateLatin = (text: string) => (LATIN.test(text) ? `${LRI}${text}${PDI}` : text);
+
 /** The price text of an amount; nothing without an amount (0 is a price). */
 export function formatPrice(
   amount: number | null | undefined,
@@ -32,10 +40,12 @@ export function formatPrice(
   language: string,
 ): string | undefined {
   if (amount === null || amount === undefined || !Number.isFinite(amount)) return undefined;
+  const rtl = baseLanguage(language) === 'ar';
   const locale = numberLocale(language);
   if (currency) {
+    let format: Intl.NumberFormat;
     try {
-      return cached(
+      format = cached(
         `price:${locale}:${currency}`,
         () =>
           new Intl.NumberFormat(locale, {
@@ -44,11 +54,16 @@ export function formatPrice(
             maximumFractionDigits: 2,
             minimumFractionDigits: 0,
           }),
-      ).format(amount);
+      );
     } catch {
       // A code the platform refuses still shows, after the figure.
-      return `${formatNumber(amount, language)} ${currency}`;
+      return `${formatNumber(amount, language)} ${rtl ? isolateLatin(currency) : currency}`;
     }
+    if (!rtl) return format.format(amount);
+    return format
+      .formatToParts(amount)
+      .map((part) => (part.type === 'currency' ? isolateLatin(part.value) : part.value))
+      .join('');
   }
   return formatNumber(amount, language);
 }

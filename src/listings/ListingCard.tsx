@@ -39,6 +39,8 @@ export interface ListingCardProps {
   cityName?: string;
   categoryCode?: string | null;
   index?: number;
+  /** 2 where the card list sits right under the page's heading. */
+  headingLevel?: 2 | 3;
 }
 
 /** The Arabic comma in Arabic, a comma elsewhere. */
@@ -61,7 +63,9 @@ export function ListingCard({
   cityName = '',
   categoryCode,
   index = 0,
+  headingLevel = 3,
 }: ListingCardProps) {
+  const Heading = headingLevel === 2 ? 'h2' : 'h3';
   const { t, i18n } = useTranslation('listings');
   const language = i18n.language;
   const price = priceText(listing, t, language);
@@ -73,6 +77,7 @@ export function ListingCard({
       <div className="relative aspect-[4/3] overflow-hidden bg-[radial-gradient(circle_at_50%_38%,#ffffff_0%,#e3f1e9_70%)]">
         {picture ? (
           <img
+            crossOrigin="anonymous"
             src={picture}
             alt=""
             loading="lazy"
@@ -93,12 +98,12 @@ export function ListingCard({
         <PriceTag text={price} className="absolute start-2 bottom-2" />
       </div>
       <div className="flex flex-1 flex-col p-3">
-        <h3
+        <Heading
           dir="auto"
           className="line-clamp-2 text-[15px] leading-snug font-semibold text-ink transition-colors group-hover:text-brand"
         >
           {listing.title}
-        </h3>
+        </Heading>
         <p className="mt-1.5 flex min-w-0 items-center gap-1 text-xs text-muted">
           <MapPin size={13} strokeWidth={2} aria-hidden="true" className="shrink-0" />
           <span className="truncate">

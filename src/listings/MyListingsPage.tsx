@@ -12,7 +12,7 @@ export default function MyListingsPage() {
     <div className="mx-auto w-full max-w-[1440px] lg:px-8">
       <PageHead title={t('tabs.listings')} />
       <div className="px-4 pt-4 pb-6 lg:px-0 lg:pt-0">
-        {user ? <MyListings userId={user.id} /> : <Skeleton className="h-64 rounded-3xl" />}
+        {user ? <MyListings userId={user.id} headingLevel={2} /> : <Skeleton className="h-64 rounded-3xl" />}
       </div>
     </div>
   );

@@ -52,6 +52,7 @@ export default function Saved() {
           <ListingCard
             key={listing.id}
             index={index}
+            headingLevel={2}
             listing={listing}
             photoPath={saved.data.photos[listing.id]}
             cityName={cityName(listing.city_id)}

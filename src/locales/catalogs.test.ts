@@ -110,6 +110,12 @@ const VARIABLES: Partial<Record<Namespace, Record<string, string[]>>> = {
   profile: {},
 };
 
+// Arabic one-forms that name the single item in words, without the count.
+const ONE_IN_WORDS: Partial<Record<Namespace, string[]>> = {
+  admin: ['dashboard.usersShort_one', 'dashboard.more_one'],
+};
+const inWords = (ns: Namespace, l: Lang, key: string) => l === 'ar' && (ONE_IN_WORDS[ns] ?? []).includes(key);
+
 // The product name, which no translation replaces.
 const BRANDED: Partial<Record<Namespace, string[]>> = {
   common: [
@@ -149,7 +155,8 @@ describe.each(NAMESPACES)('%s catalogs', (ns) => {
   it('use the same variables in every language', () => {
     const differing = keys('en').flatMap((key) => {
       const en = variables(byLang.en.get(key));
-      return LANGS.filter((l) => variables(byLang[l].get(key)).join() !== en.join()).map((l) => ({
+      const expected = (l: Lang) => (inWords(ns, l, key) ? [] : en);
+      return LANGS.filter((l) => variables(byLang[l].get(key)).join() !== expected(l).join()).map((l) => ({
         key,
         lang: l,
         en,
@@ -167,7 +174,7 @@ describe.each(NAMESPACES)('%s catalogs', (ns) => {
       for (const key of all.filter((k) => /_(one|other)$/.test(k))) {
         const stem = key.replace(/_(one|other)$/, '');
         expect(byLang[l].has(`${stem}_one`) && byLang[l].has(`${stem}_other`), `${l} ${stem}`).toBe(true);
-        expect(variables(byLang[l].get(key)), `${l} ${key}`).toContain('count');
+        if (!inWords(ns, l, key)) expect(variables(byLang[l].get(key)), `${l} ${key}`).toContain('count');
       }
     }
   });

@@ -1,4 +1,10 @@
-// Stands in for the conversation list until that screen is built.
+// The member's conversations; on wide screens a prompt to pick one stands beside them.
+import { MessagesShell, PickConversationPane } from './MessagesShell';
+
 export default function Messages() {
-  return null;
+  return (
+    <MessagesShell mode="list">
+      <PickConversationPane />
+    </MessagesShell>
+  );
 }

@@ -252,14 +252,6 @@ create trigger t32_suspension before update on public.shops
 
 -- Listing views ------------------------------------------------------------------------------------------------
 
--- A listing the public may see: published, and outside a paused or suspended shop.
-create or replace function private.listing_is_public(l public.listings) returns boolean
-language sql stable
-as $$
-  select l.status = 'published' and (l.shop_id is null or exists (
-    select 1 from public.shops s where s.id = l.shop_id and s.status = 'active'))
-$$;
-
 -- When each viewer was last counted for a listing; a view within the hour after is not counted.
 create table private.listing_view_marks (
   listing_id uuid not null references public.listings (id) on delete cascade,
@@ -269,9 +261,10 @@ create table private.listing_view_marks (
 );
 create index listing_view_marks_viewer_idx on private.listing_view_marks (viewer);
 
--- Counts one view of a listing the public may see that its author did not open, at most once per
--- viewer and listing in an hour (viewers as private.caller_key tells them apart). Anything else is
--- ignored quietly: the client never reads the outcome.
+-- Counts one view of a listing the public may see (private.listing_is_public, defined on the
+-- listings' copied shop state in 0011_search) that its author did not open, at most once per viewer
+-- and listing in an hour (viewers as private.caller_key tells them apart). Anything else is ignored
+-- quietly: the client never reads the outcome.
 create or replace function public.record_listing_view(p_id uuid) returns void
 language plpgsql volatile security definer
 set search_path = public, pg_temp

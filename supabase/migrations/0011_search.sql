@@ -57,17 +57,17 @@ drop policy listings_delete on public.listings;
 create policy listings_read on public.listings for select to anon, authenticated using (
   private.listing_is_public(listings)
   or author_id = (select auth.uid())
-  or (select public.is_staff())
+  or (select private.is_staff())
 );
 create policy listings_update on public.listings for update to authenticated using (
   private.listing_is_public(listings)
   or author_id = (select auth.uid())
-  or (select public.is_staff())
-) with check (author_id = (select auth.uid()) or (select public.is_staff()));
+  or (select private.is_staff())
+) with check (author_id = (select auth.uid()) or (select private.is_staff()));
 create policy listings_delete on public.listings for delete to authenticated using (
   private.listing_is_public(listings)
   or author_id = (select auth.uid())
-  or (select public.is_staff())
+  or (select private.is_staff())
 );
 
 -- A trip's listing time, copied so that the trips of a route are read newest first from an index
@@ -143,7 +143,7 @@ create index listings_search_day_idx on public.listings
 -- Search ---------------------------------------------------------------------------------------------
 
 -- As before, with the words folded once: the terms were read twice, once per use in the body.
-create or replace function public.search_query(
+create or replace function private.search_query(
   q text, p_country bigint default null, p_category bigint default null, p_city bigint default null
 ) returns tsquery
 language sql immutable parallel safe
@@ -154,8 +154,8 @@ as $$
                           from unnest(terms) as w
                           union all
                           select quote_literal(f)
-                          from unnest(public.search_place_terms(p_country, p_category, p_city)) as f) parts)::tsquery end
-  from (select (public.search_terms(left(q, 200)))[1:8] as terms offset 0) s
+                          from unnest(private.search_place_terms(p_country, p_category, p_city)) as f) parts)::tsquery end
+  from (select (private.search_terms(left(q, 200)))[1:8] as terms offset 0) s
 $$;
 
 -- As before, with the rule of the public listings in one place.
@@ -191,8 +191,8 @@ as $$
     and (p_max is null or l.price <= p_max)
     and (p_advertiser is null or l.advertiser_type = p_advertiser)
     and (p_delivery is not true or l.delivery_available)
-    and (p_exchange is not true or public.listing_kind(l.kind, l.is_donation) in ('free', 'exchange'))
-    and (p_kind is null or public.listing_kind(l.kind, l.is_donation) = p_kind)
+    and (p_exchange is not true or private.listing_kind(l.kind, l.is_donation) in ('free', 'exchange'))
+    and (p_kind is null or private.listing_kind(l.kind, l.is_donation) = p_kind)
     and (p_origin is null or c.origin_city_id = p_origin)
     and (p_destination is null or c.destination_city_id = p_destination)
     and (p_attrs is null or l.attributes @> p_attrs)
@@ -243,12 +243,12 @@ declare
   -- country or category match so many listings that intersecting with them costs more than it
   -- saves; for the index of terms by day with the city's, else with the country's and category's
   -- (a day's share of them is small). The other places are checked on the rows.
-  v_text tsquery := case when q is not null then public.search_query(q) end;
+  v_text tsquery := case when q is not null then private.search_query(q) end;
   v_index tsquery := v_text && (select string_agg(quote_literal(f), ' & ')
-                                from unnest(public.search_place_terms(null, null, p_city)) f)::tsquery;
+                                from unnest(private.search_place_terms(null, null, p_city)) f)::tsquery;
   v_query tsquery := case when p_city is not null then v_index
                           else v_text && (select string_agg(quote_literal(f), ' & ')
-                                          from unnest(public.search_place_terms(p_country, p_category, null)) f)::tsquery
+                                          from unnest(private.search_place_terms(p_country, p_category, null)) f)::tsquery
                      end;
   -- With a text the city is in v_index (checking it again would only tempt the planner to read
   -- the city's index beside the text index), the country and category are checked on the rows.

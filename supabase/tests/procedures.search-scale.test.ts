@@ -150,7 +150,7 @@ describe.each(engineKinds)('search at scale on %s', (kind) => {
     it('is common enough to be looked for day by day', async () => {
       const estimate = await one(
         db.engine,
-        `select public.search_estimate(public.search_query('lanterns')) as n`,
+        `select public.search_estimate(private.search_query('lanterns')) as n`,
       );
       expect(Number(estimate.n)).toBeGreaterThan(1000);
     });

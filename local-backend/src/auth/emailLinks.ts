@@ -3,6 +3,7 @@
 import type { Queryable } from '../db/engine';
 import type { Mail } from '../mail';
 import type { AuthContext } from './context';
+import { renderAuthMail } from './mailTemplates';
 import { digest, randomCode, randomToken } from './secrets';
 
 export const LINK_LIFETIME_SECONDS = 3600;
@@ -67,6 +68,14 @@ export async function prepareLink(
   );
   await db.query(`update auth.users set ${SENT_AT[kind]} = now() where id = $1`, [userId]);
   const link = `${a.base()}/verify?${new URLSearchParams({ token, type: kind, redirect_to: redirectTo })}`;
+  const written = renderAuthMail(kind, {
+    ConfirmationURL: link,
+    Token: code,
+    Email: to,
+    SiteURL: a.backend.config.siteUrl,
+    RedirectTo: redirectTo,
+  });
+  if (written) return { to, kind, ...written, link };
   return {
     to,
     kind,

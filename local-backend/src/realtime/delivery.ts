@@ -1,7 +1,8 @@
 // Change delivery. For a batch of changes, in order: the subscriptions whose table and event match,
 // then their filters (on the changed row), then the row-security check of each distinct subscriber
-// identity (one read-only transaction per identity and table for the whole batch), then one message
-// per channel and change carrying the ids of its matching bindings.
+// identity (one statement per role and table for the whole batch, each identity's re-select run
+// under its own claims), then one message per channel and change carrying the ids of its matching
+// bindings.
 //
 // Where the table's grant alone decides (the service role; readers of a table without row
 // security) the changed row goes out as captured. Everyone else gets INSERT and UPDATE with the row
@@ -95,29 +96,44 @@ export function createDelivery(engine: Engine, registry: ChannelRegistry, log: (
   }
 
   async function checkRows(list: Candidate[]): Promise<Candidate[]> {
-    // identity → table → primary keys wanted
-    const wanted = new Map<string, { caller: Caller; tables: Map<TableInfo, Map<string, Row>> }>();
+    // role → table → identity → primary keys wanted
+    const wanted = new Map<
+      Caller['role'],
+      Map<TableInfo, Map<string, { caller: Caller; keys: Map<string, Row> }>>
+    >();
     for (const c of list) {
       if (c.change.op === 'DELETE') continue;
       if (readsWithoutRowSecurity(c.caller, c.change.table)) {
         c.row = c.change.record;
         continue;
       }
+      let tables = wanted.get(c.caller.role);
+      if (!tables) wanted.set(c.caller.role, (tables = new Map()));
+      let identities = tables.get(c.change.table);
+      if (!identities) tables.set(c.change.table, (identities = new Map()));
       const id = identityKey(c.caller);
-      let entry = wanted.get(id);
-      if (!entry) wanted.set(id, (entry = { caller: c.caller, tables: new Map() }));
-      let keys = entry.tables.get(c.change.table);
-      if (!keys) entry.tables.set(c.change.table, (keys = new Map()));
+      let entry = identities.get(id);
+      if (!entry) identities.set(id, (entry = { caller: c.caller, keys: new Map() }));
       const record = c.change.record!;
-      keys.set(primaryKeyOf(c.change.table, record), pick(record, c.change.table.primaryKey));
+      entry.keys.set(primaryKeyOf(c.change.table, record), pick(record, c.change.table.primaryKey));
     }
+    // One statement per role and table checks a share of the batch's identities; the shares run
+    // side by side where the engine has several connections.
     const readable = new Map<string, Map<string, Row>>();
     await Promise.all(
-      [...wanted].flatMap(([id, { caller, tables }]) =>
-        [...tables].map(async ([table, keys]) => {
-          const rows = await readableRows(engine, caller, table, [...keys.values()], log);
-          readable.set(`${id}\n${table.schema}.${table.name}`, rows);
-        }),
+      [...wanted].flatMap(([role, tables]) =>
+        [...tables].flatMap(([table, identities]) =>
+          chunks([...identities], IDENTITIES_PER_CHECK).map(async (entries) => {
+            const found = await readableRows(
+              engine,
+              role,
+              table,
+              entries.map(([, e]) => ({ claims: e.caller.claims, keys: [...e.keys.values()] })),
+              log,
+            );
+            entries.forEach(([id], i) => readable.set(`${id}\n${table.schema}.${table.name}`, found[i]));
+          }),
+        ),
       ),
     );
     return list.filter((c) => {
@@ -152,6 +168,15 @@ export function createDelivery(engine: Engine, registry: ChannelRegistry, log: (
       }
     }
   }
+}
+
+/** Enough identities per statement to amortise its round trip, few enough to share the work. */
+const IDENTITIES_PER_CHECK = 32;
+
+function chunks<T>(list: T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
+  return out;
 }
 
 /** The table's grant alone decides: the service role, or a reader of a table without row security. */

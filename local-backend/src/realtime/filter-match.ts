@@ -23,12 +23,16 @@ export interface FilterCheck {
 function matchSql(table: TableInfo, filter: Filter): string {
   const col = table.columns.find((c) => c.name === filter.column);
   if (!col) throw new Error(`unknown column ${filter.column}`);
-  const value = `(jsonb_populate_record(null::${qualified(table.schema, table.name)}, x.e -> 'row')).${ident(col.name)}`;
+  // Each distinct row is turned into the table's type once, however many filters test it.
+  const value = `(jsonb_populate_record(null::${qualified(table.schema, table.name)}, r.e)).${ident(col.name)}`;
   const test =
     filter.op === 'in'
-      ? `${value} = any(array(select (jsonb_array_elements_text(x.e -> 'vs'))::${col.sqlType}))`
-      : `${value} ${SQL_OPS[filter.op]} (x.e ->> 'v')::${col.sqlType}`;
-  return `select (x.e ->> 'i')::int as i from jsonb_array_elements($1::jsonb) as x(e) where ${test}`;
+      ? `v.value = any(array(select (jsonb_array_elements_text(x.e -> 'vs'))::${col.sqlType}))`
+      : `v.value ${SQL_OPS[filter.op]} (x.e ->> 'v')::${col.sqlType}`;
+  return `with v as materialized (select r.n - 1 as n, ${value} as value from jsonb_array_elements($2::jsonb) with ordinality as r(e, n))
+          select (x.e ->> 'i')::int as i from jsonb_array_elements($1::jsonb) as x(e)
+            join v on v.n = (x.e ->> 'r')::int
+           where ${test}`;
 }
 
 /** For each check, whether its row satisfies its filter. */
@@ -47,14 +51,23 @@ export async function matchFilters(
     groups.set(key, list);
   });
   for (const at of groups.values()) {
+    // Checks of one change share its row object: send each row once.
+    const rows: Record<string, unknown>[] = [];
+    const rowIndex = new Map<Record<string, unknown>, number>();
     const items = at.map((i) => {
       const { row, filter } = checks[i];
-      return { i, row, ...(filter.op === 'in' ? { vs: filter.values } : { v: filter.values[0] }) };
+      let r = rowIndex.get(row);
+      if (r === undefined) {
+        r = rows.push(row) - 1;
+        rowIndex.set(row, r);
+      }
+      return { i, r, ...(filter.op === 'in' ? { vs: filter.values } : { v: filter.values[0] }) };
     });
-    const { rows } = await q.query<{ i: number }>(matchSql(table, checks[at[0]].filter), [
+    const { rows: matched } = await q.query<{ i: number }>(matchSql(table, checks[at[0]].filter), [
       JSON.stringify(items),
+      JSON.stringify(rows),
     ]);
-    for (const r of rows) out[r.i] = true;
+    for (const r of matched) out[r.i] = true;
   }
   return out;
 }

@@ -2,7 +2,7 @@
 // reads, list, info, remove, move, copy) and buckets, as storage-js calls them.
 import type { Backend, Service } from '../backend';
 import { CallerError, HttpError, sendJson, type Ctx } from '../http';
-import type { Caller } from '../db/caller';
+import type { Caller, RequestInfo } from '../db/caller';
 import { blobStoreFor, isVersion } from './blobs';
 import { handleBuckets } from './buckets';
 import {
@@ -34,6 +34,25 @@ import { readUpload } from './uploadBody';
 import { readJsonObject } from './jsonBody';
 
 const MAX_PREFIXES = 1000;
+const READS = ['GET', 'HEAD'];
+
+/** Who asks, for the routes that read or write as the caller. */
+interface As {
+  caller: Caller;
+  info: RequestInfo;
+}
+
+/** A route under /object/; without `word` the first segment is the bucket. */
+type ObjectRoute = {
+  word?: string;
+  /** Any method when absent. */
+  methods?: readonly string[];
+  /** What must hold of the segments after the word. */
+  shape?: (rest: string[]) => boolean;
+} & (
+  | { open: (ctx: Ctx, rest: string[]) => Promise<void>; run?: never }
+  | { run: (ctx: Ctx, as: As, rest: string[], seg: string[]) => Promise<void>; open?: never }
+);
 
 export function createStorageService(backend: Backend): Service {
   const store = blobStoreFor(backend);
@@ -89,127 +108,65 @@ export function createStorageService(backend: Backend): Service {
     return checkObjectName(value);
   };
 
-  async function objects(ctx: Ctx, seg: string[]): Promise<void> {
+  /** One object read as the caller, by bucket and name. */
+  const serveAs = async (ctx: Ctx, { caller, info }: As, bucket: string, name: string) =>
+    serve(ctx, await findObjectAs(backend.engine, caller, bucket, name, info));
+
+  async function signBatch(
+    ctx: Ctx,
+    as: As,
+    bucket: string,
+    body: Record<string, unknown>,
+    expiresIn: number,
+  ) {
+    if (!Array.isArray(body.paths) || body.paths.length > MAX_PREFIXES) {
+      throw invalidRequest('paths must be a list of object names');
+    }
+    const out = [];
+    for (const path of body.paths) {
+      let name: string | undefined;
+      try {
+        name = keyOf(path);
+      } catch {
+        name = undefined;
+      }
+      const row = name ? await findObjectAs(backend.engine, as.caller, bucket, name, as.info) : undefined;
+      out.push(
+        row && name
+          ? { error: null, path, signedURL: await signedPath(backend.keys, bucket, name, expiresIn) }
+          : {
+              error: 'Either the object does not exist or you do not have access to it',
+              path,
+              signedURL: null,
+            },
+      );
+    }
+    return sendJson(ctx.res, 200, out);
+  }
+
+  async function moveOrCopy(ctx: Ctx, { caller, info }: As, word: 'move' | 'copy') {
+    const body = await readJsonObject(ctx);
+    if (typeof body.bucketId !== 'string') throw invalidRequest('bucketId is required');
+    const toBucket = typeof body.destinationBucket === 'string' ? body.destinationBucket : body.bucketId;
+    const from = { bucket: body.bucketId, name: keyOf(body.sourceKey) };
+    const to = { bucket: toBucket, name: keyOf(body.destinationKey) };
+    await existingBucket(from.bucket);
+    await existingBucket(to.bucket);
+    if (word === 'move') {
+      await moveObject(backend, caller, { from, to, info });
+      return sendJson(ctx.res, 200, { message: 'Successfully moved' });
+    }
+    const { id } = await copyObject(backend, caller, { from, to, info });
+    return sendJson(ctx.res, 200, { Key: `${to.bucket}/${to.name}`, Id: id });
+  }
+
+  /** `/object/<bucket>/<name...>`: read, remove, upload (POST) or replace (PUT) one object. */
+  async function byName(ctx: Ctx, as: As, seg: string[]) {
     const m = ctx.method;
-    const read = m === 'GET' || m === 'HEAD';
-    const [word, ...rest] = seg;
-
-    // Reads that need no key: the public address and signed addresses.
-    if (word === 'public' && read) {
-      const { bucket, name } = target(rest);
-      const b = await findBucket(backend.engine, bucket);
-      if (!b || !b.public) throw bucketNotFound();
-      return serve(ctx, await findObject(backend.engine, bucket, name));
-    }
-    if (word === 'sign' && read) {
-      const { bucket, name } = target(rest);
-      await checkSignedToken(backend.keys, ctx.url.searchParams.get('token'), bucket, name);
-      return serve(ctx, await findObject(backend.engine, bucket, name));
-    }
-
-    const caller = await callerOf(ctx);
-    const info = requestInfo(ctx);
-
-    if (word === 'authenticated' && read) {
-      const { bucket, name } = target(rest);
-      return serve(ctx, await findObjectAs(backend.engine, caller, bucket, name, info));
-    }
-    if (word === 'info' && m === 'GET') {
-      const inner = rest[0] === 'public' || rest[0] === 'authenticated' ? rest.slice(1) : rest;
-      const { bucket, name } = target(inner);
-      const row = await findObjectAs(backend.engine, caller, bucket, name, info);
-      if (!row) throw objectNotFound();
-      return sendJson(ctx.res, 200, infoOf(row));
-    }
-    if (word === 'list' && m === 'POST' && rest.length === 1) {
-      const [bucket] = decodeSegments(rest);
-      await existingBucket(bucket);
-      const rows = await listObjects(
-        backend.engine,
-        caller,
-        bucket,
-        listOptions(await readJsonObject(ctx)),
-        info,
-      );
-      return sendJson(ctx.res, 200, rows);
-    }
-    if (word === 'sign' && m === 'POST') {
-      const body = await readJsonObject(ctx);
-      const expiresIn = parseExpiresIn(body.expiresIn);
-      if (rest.length === 1) {
-        const [bucket] = decodeSegments(rest);
-        if (!Array.isArray(body.paths) || body.paths.length > MAX_PREFIXES) {
-          throw invalidRequest('paths must be a list of object names');
-        }
-        const out = [];
-        for (const path of body.paths) {
-          let name: string | undefined;
-          try {
-            name = keyOf(path);
-          } catch {
-            name = undefined;
-          }
-          const row = name ? await findObjectAs(backend.engine, caller, bucket, name, info) : undefined;
-          out.push(
-            row && name
-              ? { error: null, path, signedURL: await signedPath(backend.keys, bucket, name, expiresIn) }
-              : {
-                  error: 'Either the object does not exist or you do not have access to it',
-                  path,
-                  signedURL: null,
-                },
-          );
-        }
-        return sendJson(ctx.res, 200, out);
-      }
-      const { bucket, name } = target(rest);
-      if (!(await findObjectAs(backend.engine, caller, bucket, name, info))) throw objectNotFound();
-      return sendJson(ctx.res, 200, { signedURL: await signedPath(backend.keys, bucket, name, expiresIn) });
-    }
-    if ((word === 'move' || word === 'copy') && m === 'POST' && rest.length === 0) {
-      const body = await readJsonObject(ctx);
-      if (typeof body.bucketId !== 'string') throw invalidRequest('bucketId is required');
-      const toBucket = typeof body.destinationBucket === 'string' ? body.destinationBucket : body.bucketId;
-      const from = { bucket: body.bucketId, name: keyOf(body.sourceKey) };
-      const to = { bucket: toBucket, name: keyOf(body.destinationKey) };
-      await existingBucket(from.bucket);
-      await existingBucket(to.bucket);
-      if (word === 'move') {
-        await moveObject(backend, caller, { from, to, info });
-        return sendJson(ctx.res, 200, { message: 'Successfully moved' });
-      }
-      const { id } = await copyObject(backend, caller, { from, to, info });
-      return sendJson(ctx.res, 200, { Key: `${to.bucket}/${to.name}`, Id: id });
-    }
-    if (word === 'upload' && rest[0] === 'sign') {
-      throw storageError(
-        501,
-        'InvalidRequest',
-        'Not Implemented',
-        'Signed upload addresses are not served locally',
-      );
-    }
-
-    // /object/<bucket> and /object/<bucket>/<name...>
-    if (m === 'DELETE' && rest.length === 0) {
-      const [bucket] = decodeSegments([word]);
-      const body = await readJsonObject(ctx);
-      const prefixes = body.prefixes;
-      if (
-        !Array.isArray(prefixes) ||
-        prefixes.length > MAX_PREFIXES ||
-        !prefixes.every((p) => typeof p === 'string')
-      ) {
-        throw invalidRequest('prefixes must be a list of object names');
-      }
-      await existingBucket(bucket);
-      const rows = await removeObjects(backend, caller, bucket, prefixes as string[], info);
-      return sendJson(ctx.res, 200, rows);
-    }
     const { bucket, name } = target(seg);
-    if (read) return serve(ctx, await findObjectAs(backend.engine, caller, bucket, name, info));
+    if (m === 'GET' || m === 'HEAD') return serveAs(ctx, as, bucket, name);
     if (m === 'DELETE') {
-      const [row] = await removeObjects(backend, caller, bucket, [name], info);
+      const [row] = await removeObjects(backend, as.caller, bucket, [name], as.info);
       if (!row) throw objectNotFound();
       return sendJson(ctx.res, 200, { message: 'Successfully deleted' });
     }
@@ -218,10 +175,137 @@ export function createStorageService(backend: Backend): Service {
       const upload = await readUpload(ctx, b);
       const mode =
         m === 'PUT' ? 'update' : /^true$/i.test(ctx.headers['x-upsert'] ?? '') ? 'upsert' : 'insert';
-      const { id } = await writeObject(backend, caller, { bucket, name, upload, mode, info });
+      const { id } = await writeObject(backend, as.caller, { bucket, name, upload, mode, info: as.info });
       return sendJson(ctx.res, 200, { Key: `${bucket}/${name}`, Id: id });
     }
     throw routeNotFound(m, ctx.path);
+  }
+
+  // Under /object/, first match wins: a word route matches only with its method and shape, so
+  // another request starting with the same word addresses a bucket of that name.
+  const objectRoutes: ObjectRoute[] = [
+    {
+      word: 'public',
+      methods: READS,
+      open: async (ctx, rest) => {
+        const { bucket, name } = target(rest);
+        const b = await findBucket(backend.engine, bucket);
+        if (!b || !b.public) throw bucketNotFound();
+        return serve(ctx, await findObject(backend.engine, bucket, name));
+      },
+    },
+    {
+      word: 'sign',
+      methods: READS,
+      open: async (ctx, rest) => {
+        const { bucket, name } = target(rest);
+        await checkSignedToken(backend.keys, ctx.url.searchParams.get('token'), bucket, name);
+        return serve(ctx, await findObject(backend.engine, bucket, name));
+      },
+    },
+    {
+      word: 'authenticated',
+      methods: READS,
+      run: (ctx, as, rest) => {
+        const { bucket, name } = target(rest);
+        return serveAs(ctx, as, bucket, name);
+      },
+    },
+    {
+      word: 'info',
+      methods: ['GET'],
+      run: async (ctx, { caller, info }, rest) => {
+        const inner = rest[0] === 'public' || rest[0] === 'authenticated' ? rest.slice(1) : rest;
+        const { bucket, name } = target(inner);
+        const row = await findObjectAs(backend.engine, caller, bucket, name, info);
+        if (!row) throw objectNotFound();
+        return sendJson(ctx.res, 200, infoOf(row));
+      },
+    },
+    {
+      word: 'list',
+      methods: ['POST'],
+      shape: (rest) => rest.length === 1,
+      run: async (ctx, { caller, info }, rest) => {
+        const [bucket] = decodeSegments(rest);
+        await existingBucket(bucket);
+        const options = listOptions(await readJsonObject(ctx));
+        return sendJson(ctx.res, 200, await listObjects(backend.engine, caller, bucket, options, info));
+      },
+    },
+    {
+      word: 'sign',
+      methods: ['POST'],
+      run: async (ctx, as, rest) => {
+        const body = await readJsonObject(ctx);
+        const expiresIn = parseExpiresIn(body.expiresIn);
+        if (rest.length === 1) return signBatch(ctx, as, decodeSegments(rest)[0], body, expiresIn);
+        const { bucket, name } = target(rest);
+        if (!(await findObjectAs(backend.engine, as.caller, bucket, name, as.info))) throw objectNotFound();
+        return sendJson(ctx.res, 200, { signedURL: await signedPath(backend.keys, bucket, name, expiresIn) });
+      },
+    },
+    {
+      word: 'move',
+      methods: ['POST'],
+      shape: (rest) => rest.length === 0,
+      run: (ctx, as) => moveOrCopy(ctx, as, 'move'),
+    },
+    {
+      word: 'copy',
+      methods: ['POST'],
+      shape: (rest) => rest.length === 0,
+      run: (ctx, as) => moveOrCopy(ctx, as, 'copy'),
+    },
+    {
+      word: 'upload',
+      shape: (rest) => rest[0] === 'sign',
+      run: () => {
+        throw storageError(
+          501,
+          'InvalidRequest',
+          'Not Implemented',
+          'Signed upload addresses are not served locally',
+        );
+      },
+    },
+    {
+      // DELETE /object/<bucket> with the names in the body.
+      methods: ['DELETE'],
+      shape: (rest) => rest.length === 0,
+      run: async (ctx, { caller, info }, _rest, seg) => {
+        const [bucket] = decodeSegments([seg[0]]);
+        const body = await readJsonObject(ctx);
+        const prefixes = body.prefixes;
+        if (
+          !Array.isArray(prefixes) ||
+          prefixes.length > MAX_PREFIXES ||
+          !prefixes.every((p) => typeof p === 'string')
+        ) {
+          throw invalidRequest('prefixes must be a list of object names');
+        }
+        await existingBucket(bucket);
+        return sendJson(
+          ctx.res,
+          200,
+          await removeObjects(backend, caller, bucket, prefixes as string[], info),
+        );
+      },
+    },
+    { run: (ctx, as, _rest, seg) => byName(ctx, as, seg) },
+  ];
+
+  async function objects(ctx: Ctx, seg: string[]): Promise<void> {
+    const [word, ...rest] = seg;
+    const route = objectRoutes.find(
+      (r) =>
+        (r.word === undefined || r.word === word) &&
+        (!r.methods || r.methods.includes(ctx.method)) &&
+        (!r.shape || r.shape(rest)),
+    )!;
+    if (route.open) return route.open(ctx, rest);
+    const as: As = { caller: await callerOf(ctx), info: requestInfo(ctx) };
+    return route.run(ctx, as, rest, seg);
   }
 
   return {

@@ -8,7 +8,7 @@ import { favoriteKeys } from '../keys';
 export async function fetchFavoriteIds(): Promise<Set<string>> {
   const { data, error } = await backendClient.from('favorites').select('listing_id');
   if (error) throw error;
-  return new Set(((data ?? []) as { listing_id: string }[]).map((r) => r.listing_id));
+  return new Set((data ?? []).map((r) => r.listing_id));
 }
 
 export function useFavoriteIds() {

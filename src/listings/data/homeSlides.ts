@@ -32,7 +32,11 @@ const activeSlides = earlyRead(() => fetchHomeSlides(false));
 export function prefetchHomeSlides(): void {
   activeSlides.start().then(
     (slides) => {
-      if (slides[0]) new Image().src = homeSlideUrl(slides[0].image_path);
+      if (!slides[0]) return;
+      // The same CORS request as the slide's own picture, so that one answer serves both.
+      const picture = new Image();
+      picture.crossOrigin = 'anonymous';
+      picture.src = homeSlideUrl(slides[0].image_path);
     },
     () => {},
   );

@@ -22,7 +22,7 @@ export function useListingViews(listingId: string, enabled: boolean) {
         .eq('listing_id', listingId)
         .maybeSingle();
       if (error) throw error;
-      return Number((data as { views: number | string } | null)?.views ?? 0);
+      return Number(data?.views ?? 0);
     },
   });
 }

@@ -16,12 +16,12 @@ export async function openConversation(
     .eq('user_b', authorId)
     .maybeSingle();
   // A failed lookup goes on to the insert, which succeeds or fails on its own.
-  if (!found.error && found.data) return { id: (found.data as { id: string }).id, error: null };
+  if (!found.error && found.data) return { id: found.data.id, error: null };
   const created = await backendClient
     .from('conversations')
     .insert({ listing_id: listingId, user_a: myId, user_b: authorId })
     .select('id')
     .single();
   if (created.error) return { id: null, error: created.error };
-  return { id: (created.data as { id: string }).id, error: null };
+  return { id: created.data.id, error: null };
 }

@@ -12,8 +12,8 @@ export async function fetchSavedListings(): Promise<ListingsWithPhotos> {
     .select('created_at,listing:listings(*)')
     .order('created_at', { ascending: false });
   if (error) throw error;
-  const rows = ((data ?? []) as unknown as { listing: Listing | null }[])
-    .map((f) => f.listing)
+  const rows = (data ?? [])
+    .map((f): Listing | null => f.listing)
     .filter((l): l is Listing => !!l && l.status === 'published');
   const { photos, error: photoError } = await fetchFirstPhotos(rows.map((r) => r.id));
   if (photoError) throw photoError;

@@ -41,6 +41,7 @@ export function ActionBar({ listing, isAuthor, price, contact, deleting, onDelet
       {price && (
         // On the narrowest screens the call links need the room.
         <p
+          data-price=""
           className={`max-w-[38%] shrink-0 self-center text-lg leading-tight font-bold text-brand tabular-nums ${phone ? 'hidden sm:block' : ''}`}
         >
           <bdi>{price}</bdi>

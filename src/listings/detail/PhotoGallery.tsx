@@ -1,7 +1,7 @@
 // The listing's photos: a strip that snaps to whole photos (swiped on phones), arrows and a
 // counter from two photos on, and a row of thumbnails at desktop width. Everything moves in
 // reading order, right to left included.
-import { useRef, useState } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { CategoryIcon } from '../../shell/ui/CategoryIcon';
@@ -59,15 +59,35 @@ export function PhotoGallery({ photos, categoryCode, loading = false }: PhotoGal
     });
   };
 
+  // The arrow keys move the way the photos lie on screen: the next one is to the left in
+  // right-to-left layout.
+  const onKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
+    const step: Record<string, number> = {
+      ArrowRight: rtl ? -1 : 1,
+      ArrowLeft: rtl ? 1 : -1,
+      Home: -count,
+      End: count,
+    };
+    if (!(event.key in step)) return;
+    event.preventDefault();
+    goTo(index + step[event.key]);
+  };
+
   const alt = (i: number) => t('detail.photoAlt', { n: i + 1, total: count });
   const several = count > 1;
   return (
     <div>
       <div className={`${SHAPE} bg-brand-soft`}>
+        {/* Reachable by keyboard at every width: the arrows are hidden on phones. */}
         <div
           ref={strip}
           onScroll={onScroll}
-          className="absolute inset-0 flex snap-x snap-mandatory overflow-x-auto overflow-y-hidden overscroll-x-contain [scrollbar-width:none] [&::-webkit-scrollbar]:hidden"
+          onKeyDown={onKey}
+          tabIndex={0}
+          role="group"
+          aria-label={t('detail.gallery')}
+          className="absolute inset-0 flex snap-x snap-mandatory overflow-x-auto overflow-y-hidden overscroll-x-contain [scrollbar-width:none] focus-visible:outline-3 focus-visible:-outline-offset-4 focus-visible:outline-white [&::-webkit-scrollbar]:hidden"
         >
           {photos.map((photo, i) => (
             <PhotoSlide key={photo.path} photo={photo} alt={alt(i)} eager={i === 0} />
@@ -119,6 +139,7 @@ export function PhotoGallery({ photos, categoryCode, loading = false }: PhotoGal
               }`}
             >
               <img
+                crossOrigin="anonymous"
                 src={listingPhotoUrl(photo.thumb ?? photo.path)}
                 alt=""
                 loading="lazy"

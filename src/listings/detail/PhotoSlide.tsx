@@ -19,14 +19,18 @@ export function PhotoSlide({ photo, alt, eager }: PhotoSlideProps) {
     <div className="relative h-full w-full shrink-0 snap-start snap-always overflow-hidden bg-brand-soft">
       {thumb && !loaded && (
         <img
+          crossOrigin="anonymous"
           src={thumb}
           alt=""
           aria-hidden="true"
+          // Only the first slide's placeholder is needed at once, like its photo.
+          loading={eager ? 'eager' : 'lazy'}
           decoding="async"
           className="absolute inset-0 size-full scale-105 object-cover blur-xl"
         />
       )}
       <img
+        crossOrigin="anonymous"
         src={listingPhotoUrl(photo.path)}
         alt={alt}
         loading={eager ? 'eager' : 'lazy'}

@@ -56,7 +56,7 @@ export function AdvertiserCard({ type, chosen, invalid, describedBy, onChoose }:
       </span>
       {chosen && (
         <span
-          className={`grid size-6 shrink-0 place-items-center rounded-full text-white ${owner ? 'bg-brand' : 'bg-gold'}`}
+          className={`grid size-6 shrink-0 place-items-center rounded-full ${owner ? 'bg-brand text-white' : 'bg-gold text-ink'}`}
         >
           <Check size={15} strokeWidth={3} aria-hidden="true" />
         </span>

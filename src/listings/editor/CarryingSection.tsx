@@ -10,9 +10,6 @@ import type { SectionProps } from './sectionProps';
 import { todayIso } from './todayIso';
 import { CAP_NOTE_MAX } from './validateListing';
 
-/** The unit of a capacity, as the system writes it in every language. */
-const KG = 'kg';
-
 export function CarryingSection({ values, errors, set }: Omit<SectionProps, 'derived'>) {
   const { t } = useTranslation('listings');
   const city = (field: 'origin' | 'dest', label: string) => (
@@ -64,11 +61,12 @@ export function CarryingSection({ values, errors, set }: Omit<SectionProps, 'der
             className={`${fieldClass(!!errors.cap)} pe-12 tabular-nums`}
             {...errorAttributes('cap', errors.cap)}
           />
+          {/* The unit as the field's label writes it. */}
           <span
-            lang="en"
+            aria-hidden="true"
             className="pointer-events-none absolute end-3.5 top-1/2 -translate-y-1/2 text-sm font-bold text-muted"
           >
-            {KG}
+            {t('form.kgUnit')}
           </span>
         </div>
         <FieldError id={errorId('cap')} message={errors.cap} />

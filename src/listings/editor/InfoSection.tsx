@@ -1,13 +1,21 @@
 // Title and description.
 import { useTranslation } from 'react-i18next';
+import { formatNumber } from '../../lib/format';
 import { FieldError } from './FieldError';
 import { errorAttributes, errorId, fieldClass, labelClass } from './fieldStyles';
 import { FormSection } from './FormSection';
 import type { SectionProps } from './sectionProps';
 import { DESCRIPTION_MAX, TITLE_MAX } from './validateListing';
 
+/** The counter shows from here on, so the limit comes in sight before it is reached. */
+const DESCRIPTION_COUNTER_FROM = DESCRIPTION_MAX - 500;
+
 export function InfoSection({ values, errors, set }: Omit<SectionProps, 'derived'>) {
-  const { t } = useTranslation('listings');
+  const { t, i18n } = useTranslation('listings');
+  const length = values.description.length;
+  // Nothing pasted is cut: past the limit the field says so at once, and saving waits.
+  const descriptionError =
+    errors.description ?? (length > DESCRIPTION_MAX ? t('form.errors.description') : undefined);
   return (
     <FormSection wide title={t('form.sectionInfo')}>
       <div>
@@ -35,14 +43,24 @@ export function InfoSection({ values, errors, set }: Omit<SectionProps, 'derived
           id="listing-description"
           dir="auto"
           rows={5}
-          maxLength={DESCRIPTION_MAX}
           value={values.description}
           onInput={(e) => set('description', e.currentTarget.value)}
           placeholder={t('form.descriptionPlaceholder')}
-          className={`${fieldClass(!!errors.description)} resize-y py-2.5 leading-relaxed`}
-          {...errorAttributes('description', errors.description)}
+          className={`${fieldClass(!!descriptionError)} resize-y py-2.5 leading-relaxed`}
+          {...errorAttributes('description', descriptionError)}
         />
-        <FieldError id={errorId('description')} message={errors.description} />
+        {length >= DESCRIPTION_COUNTER_FROM && (
+          <p
+            data-counter=""
+            className={`mt-1 text-end text-xs tabular-nums ${length > DESCRIPTION_MAX ? 'font-semibold text-danger' : 'text-muted'}`}
+          >
+            {t('form.charCount', {
+              n: formatNumber(length, i18n.language),
+              max: formatNumber(DESCRIPTION_MAX, i18n.language),
+            })}
+          </p>
+        )}
+        <FieldError id={errorId('description')} message={descriptionError} />
       </div>
     </FormSection>
   );

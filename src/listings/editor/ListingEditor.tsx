@@ -79,6 +79,8 @@ export function ListingEditor({ initial, photoError }: ListingEditorProps) {
   const [errors, setErrors] = useState<ErrorMap>({});
   const [notice, setNotice] = useState<string | null>(() => (photoError ? t('form.photoPartial') : null));
   const [formError, setFormError] = useState<string | null>(null);
+  // Set by a refused submit: the count then follows the fields as they are fixed.
+  const [fixing, setFixing] = useState(false);
   const [saving, setSaving] = useState(false);
   const [attempted, setAttempted] = useState(false);
   const [openedAt] = useState(() => new Date().toISOString());
@@ -141,7 +143,7 @@ export function ListingEditor({ initial, photoError }: ListingEditorProps) {
     if (!attempted) return;
     const found = validate();
     setErrors(found);
-    if (Object.keys(found).length === 0) setFormError(null);
+    if (Object.keys(found).length === 0) setFixing(false);
   }, [attempted, validate]);
 
   // Previews of photos still in the list when the editor goes.
@@ -163,13 +165,15 @@ export function ListingEditor({ initial, photoError }: ListingEditorProps) {
     setNotice(null);
     const count = Object.keys(found).length;
     if (count > 0 || !derived.category) {
-      setFormError(t('form.fixErrors', { count }));
+      setFormError(null);
+      setFixing(true);
       focusFirstError();
       return;
     }
     savingNow.current = true;
     setSaving(true);
     setFormError(null);
+    setFixing(false);
 
     const outcome = await saveListing({
       listingId,
@@ -202,7 +206,9 @@ export function ListingEditor({ initial, photoError }: ListingEditorProps) {
 
   const editing = !!initial;
   const { category } = derived;
-  const submit = <SubmitBlock editing={editing} saving={saving} formError={formError} />;
+  const errorCount = Object.keys(errors).length;
+  const shownError = fixing ? t('form.fixErrors', { count: errorCount }) : formError;
+  const submit = <SubmitBlock editing={editing} saving={saving} formError={shownError} />;
 
   return (
     <form noValidate onSubmit={(e) => void onSubmit(e)} className="flex flex-1 flex-col">

@@ -114,13 +114,14 @@ export function PhotoPicker({ items, onChange, error, max = 8 }: PhotoPickerProp
               className="relative aspect-square overflow-hidden rounded-2xl bg-page ring-1 ring-ink/8"
             >
               <img
+                crossOrigin="anonymous"
                 src={photo.url}
                 alt={t('form.photoAlt', { n: index + 1 })}
                 draggable={false}
                 className="size-full object-cover"
               />
               {index === 0 && (
-                <span className="absolute start-1.5 top-1.5 rounded-full bg-gold px-2 py-0.5 text-[11px] leading-5 font-bold text-white shadow">
+                <span className="absolute start-1.5 top-1.5 rounded-full bg-gold px-2 py-0.5 text-[11px] leading-5 font-bold text-ink shadow">
                   {t('form.cover')}
                 </span>
               )}

@@ -29,7 +29,8 @@ export interface ListingValues {
 }
 
 /** The carrying offer as the editor writes it: the row without its listing. */
-export type CarryingValues = Omit<CarryingOffer, 'listing_id'>;
+// The trip's listing time is the backend's copy, set by its trigger.
+export type CarryingValues = Omit<CarryingOffer, 'listing_id' | 'listing_created_at'>;
 
 /** Filled fields of the category's schema, numbers as numbers and addresses as stored. */
 export function storedAttributes(

@@ -36,6 +36,7 @@ export function previewListing(
     moderation_note: null,
     expires_at: null,
     pinned: false,
+    shop_active: true,
     created_at: openedAt,
     updated_at: openedAt,
   };

@@ -1,6 +1,6 @@
 // The category strip: All, each active category, then Free & Exchange. A row that scrolls
 // sideways on phones, one row of equal columns at desktop widths.
-import type { CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { localizedText } from '../../lib/format';
 import { CategoryArt } from '../../shell/ui/CategoryArt';
@@ -69,9 +69,34 @@ export function CategoryStrip({ search }: { search: HomeSearch }) {
   const exchange = search.address.exchange;
   const active = (list ?? []).filter((c) => c.active);
   const tiles = list ? active.length + 2 : 9;
+  const strip = useRef<HTMLDivElement>(null);
+  const loaded = !!list;
+
+  // On phones the row scrolls: the chosen tile comes wholly into view. The row snaps to the
+  // tiles' starts, so it moves to the nearest such place that shows the tile, where a snap would
+  // otherwise pull it back half off-screen.
+  useEffect(() => {
+    const row = strip.current;
+    const tile = row?.querySelector('[aria-pressed="true"]');
+    if (!row || !tile || row.scrollWidth <= row.clientWidth) return;
+    const box = row.getBoundingClientRect();
+    const at = tile.getBoundingClientRect();
+    if (at.left >= box.left && at.right <= box.right) return;
+    const rtl = getComputedStyle(row).direction === 'rtl';
+    const shows = (by: number) => at.left - by >= box.left && at.right - by <= box.right;
+    const moves = [...row.querySelectorAll('button')]
+      .map((b) => b.getBoundingClientRect())
+      .map((r) => (rtl ? r.right - box.right : r.left - box.left))
+      .filter(shows)
+      .sort((a, b) => Math.abs(a) - Math.abs(b));
+    if (moves.length === 0) return;
+    const smooth = !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+    row.scrollBy({ left: moves[0], behavior: smooth ? 'smooth' : 'auto' });
+  }, [chosenId, exchange, loaded]);
 
   return (
     <div
+      ref={strip}
       role="group"
       aria-label={t('form.category')}
       style={{ '--tiles': tiles } as CSSProperties}

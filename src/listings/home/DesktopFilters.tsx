@@ -23,7 +23,7 @@ export function DesktopFilters({
           <h2 className="font-bold text-ink">{t('home.filters')}</h2>
           {search.filterCount > 0 && (
             <>
-              <span className="grid size-6 place-items-center rounded-full bg-gold text-xs font-bold text-white">
+              <span className="grid size-6 place-items-center rounded-full bg-gold text-xs font-bold text-ink">
                 {search.filterCount}
               </span>
               <button

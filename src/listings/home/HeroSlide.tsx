@@ -57,6 +57,7 @@ export function HeroSlide({
       >
         {pictureShown && (
           <img
+            crossOrigin="anonymous"
             src={homeSlideUrl(slide.image_path)}
             alt={title ? '' : alt}
             loading={first ? 'eager' : 'lazy'}
@@ -96,13 +97,11 @@ export function HeroSlide({
     </>
   );
 
-  const label = title || alt || undefined;
   let body: ReactNode;
   if (link?.kind === 'app') {
     body = (
       <Link
         to={link.to}
-        aria-label={label}
         className="absolute inset-0 focus-visible:outline-3 focus-visible:-outline-offset-4 focus-visible:outline-white"
       >
         {content}
@@ -114,7 +113,6 @@ export function HeroSlide({
         href={link.href}
         target="_blank"
         rel="noopener noreferrer"
-        aria-label={label}
         className="absolute inset-0 focus-visible:outline-3 focus-visible:-outline-offset-4 focus-visible:outline-white"
       >
         {content}

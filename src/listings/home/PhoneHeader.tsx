@@ -56,7 +56,7 @@ export function PhoneHeader({ search, place, onOpenFilters, onOpenPlace }: Phone
       <form
         role="search"
         onSubmit={submit}
-        className="relative z-10 mx-4 -mt-[26px] flex h-[52px] items-center rounded-2xl bg-white shadow-[0_6px_18px_rgba(10,107,61,0.14)] ring-1 ring-ink/5"
+        className="relative z-10 mx-4 -mt-[26px] flex h-[52px] items-center rounded-2xl bg-white shadow-[0_6px_18px_rgba(10,107,61,0.14)] ring-1 ring-ink/5 has-[input:focus-visible]:ring-2 has-[input:focus-visible]:ring-brand"
       >
         <Search size={19} strokeWidth={2} aria-hidden="true" className="ms-4 shrink-0 text-muted" />
         <input
@@ -79,7 +79,7 @@ export function PhoneHeader({ search, place, onOpenFilters, onOpenPlace }: Phone
           {search.filterCount > 0 && (
             <span
               aria-hidden="true"
-              className="absolute -end-1 -top-1 grid size-5 place-items-center rounded-full bg-gold text-[11px] font-bold text-white ring-2 ring-white"
+              className="absolute -end-1 -top-1 grid size-5 place-items-center rounded-full bg-gold text-[11px] font-bold text-ink ring-2 ring-white"
             >
               {search.filterCount}
             </span>

@@ -42,6 +42,7 @@ export interface MyListingCardProps {
   running: boolean;
   onAction: (action: ListingAction) => void;
   index: number;
+  headingLevel?: 2 | 3;
 }
 
 export function MyListingCard({
@@ -52,7 +53,9 @@ export function MyListingCard({
   running,
   onAction,
   index,
+  headingLevel = 3,
 }: MyListingCardProps) {
+  const Heading = headingLevel === 2 ? 'h2' : 'h3';
   const { t, i18n } = useTranslation(['profile', 'listings', 'common']);
   const language = i18n.language;
   const status = displayStatus(listing);
@@ -95,6 +98,7 @@ export function MyListingCard({
         >
           {photoPath ? (
             <img
+              crossOrigin="anonymous"
               src={listingPhotoUrl(photoPath)}
               alt=""
               loading="lazy"
@@ -108,7 +112,7 @@ export function MyListingCard({
           )}
         </Link>
         <div className="flex min-w-0 flex-1 flex-col gap-1.5">
-          <h3 className="line-clamp-2 leading-snug font-semibold text-ink">
+          <Heading className="line-clamp-2 leading-snug font-semibold text-ink">
             <Link
               to={to}
               dir="auto"
@@ -116,7 +120,7 @@ export function MyListingCard({
             >
               {listing.title}
             </Link>
-          </h3>
+          </Heading>
           {price ? (
             <p className="font-bold text-ink tabular-nums">
               <bdi>{price}</bdi>

@@ -31,7 +31,8 @@ const TAB_LABELS: Record<DisplayStatus, ParseKeys<'profile'>> = {
   removed: 'listings.status.removed',
 };
 
-export function MyListings({ userId }: { userId: string }) {
+/** `headingLevel` 2 where the list sits right under the page's heading. */
+export function MyListings({ userId, headingLevel = 3 }: { userId: string; headingLevel?: 2 | 3 }) {
   const { t } = useTranslation(['profile', 'common']);
   const queryClient = useQueryClient();
   const mine = useMyListings(userId);
@@ -108,6 +109,7 @@ export function MyListings({ userId }: { userId: string }) {
             <MyListingCard
               key={listing.id}
               index={index}
+              headingLevel={headingLevel}
               listing={listing}
               photoPath={photos[listing.id]}
               categoryCode={codeOf(listing.category_id)}

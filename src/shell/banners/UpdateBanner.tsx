@@ -23,7 +23,7 @@ function AvailableUpdate({ url }: { url: string | undefined }) {
       {url && (
         <a
           href={url}
-          className="inline-flex min-h-10 shrink-0 items-center gap-1.5 rounded-full bg-gold px-4 font-bold text-white hover:brightness-95 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-gold"
+          className="inline-flex min-h-10 shrink-0 items-center gap-1.5 rounded-full bg-gold px-4 font-bold text-ink hover:brightness-95 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-gold"
         >
           <Download size={16} strokeWidth={2.2} aria-hidden="true" />
           {t('update.download')}
@@ -48,7 +48,7 @@ function RequiredUpdate({ url }: { url: string | undefined }) {
         {url && (
           <a
             href={url}
-            className="inline-flex min-h-14 items-center gap-2 rounded-2xl bg-gold px-8 text-lg font-bold text-white shadow-lg hover:brightness-95 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-white"
+            className="inline-flex min-h-14 items-center gap-2 rounded-2xl bg-gold px-8 text-lg font-bold text-ink shadow-lg hover:brightness-95 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-white"
           >
             <Download size={20} strokeWidth={2.2} aria-hidden="true" />
             {t('update.download')}

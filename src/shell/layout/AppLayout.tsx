@@ -25,6 +25,17 @@ export function AppLayout() {
 
   return (
     <div data-session={user ? 'in' : 'out'} className="flex min-h-dvh flex-col">
+      <a
+        href="#main"
+        // Focus moves without a hash in the address, which the router would take for a new entry.
+        onClick={(event) => {
+          event.preventDefault();
+          document.getElementById('main')?.focus();
+        }}
+        className="fixed start-3 top-3 z-[100] -translate-y-24 rounded-full bg-white px-4 py-2.5 font-semibold text-brand shadow-lg outline-2 outline-offset-2 outline-brand focus:translate-y-0"
+      >
+        {t('nav.skipToContent')}
+      </a>
       <OfflineBanner />
       <UpdateBanner />
       {!desktop && isListingOrShopPage(pathname) && <GetAppBanner />}
@@ -36,7 +47,9 @@ export function AppLayout() {
       {desktop && <DesktopHeader unread={unread} />}
       {isStaff && !desktop && <StaffLink />}
       <main
-        className={`flex flex-1 flex-col ${withBar ? 'pb-[max(6rem,calc(var(--bar-h,0px)+1.75rem))] lg:pb-12' : ''}`}
+        id="main"
+        tabIndex={-1}
+        className={`flex flex-1 focus:outline-none flex-col ${withBar ? 'pb-[max(6rem,calc(var(--bar-h,0px)+1.75rem))] lg:pb-12' : ''}`}
       >
         <Outlet />
       </main>

@@ -24,7 +24,7 @@ export function BottomBar({ unread }: { unread: boolean }) {
           aria-label={t('nav.publish')}
           className="group flex min-h-14 flex-col items-center justify-end gap-0.5 pb-1 text-[11px] font-bold text-ink focus-visible:outline-none"
         >
-          <span className="-mt-6 grid size-14 place-items-center rounded-2xl bg-gold text-white shadow-lg shadow-gold/30 ring-4 ring-white transition group-hover:brightness-95 group-focus-visible:outline-2 group-focus-visible:outline-offset-2 group-focus-visible:outline-brand">
+          <span className="-mt-6 grid size-14 place-items-center rounded-2xl bg-gold text-ink shadow-lg shadow-gold/30 ring-4 ring-white transition group-hover:brightness-95 group-focus-visible:outline-2 group-focus-visible:outline-offset-2 group-focus-visible:outline-brand">
             <Plus size={28} strokeWidth={2.5} aria-hidden="true" />
           </span>
           <span>{t('nav.publish')}</span>

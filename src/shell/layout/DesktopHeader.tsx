@@ -46,7 +46,7 @@ export function DesktopHeader({ unread }: { unread: boolean }) {
           <LanguageMenu withCode />
           <Link
             to="/new"
-            className="inline-flex h-11 items-center gap-1.5 rounded-full bg-gold px-4 font-bold text-white shadow-sm transition hover:brightness-95 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-white"
+            className="inline-flex h-11 items-center gap-1.5 rounded-full bg-gold px-4 font-bold text-ink shadow-sm transition hover:brightness-95 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-white"
           >
             <Plus size={20} strokeWidth={2.5} aria-hidden="true" />
             {t('nav.publish')}
@@ -54,7 +54,8 @@ export function DesktopHeader({ unread }: { unread: boolean }) {
           {user ? (
             <Link
               to="/me"
-              aria-label={t('nav.account')}
+              // The name the link shows opens its accessible name.
+              aria-label={name ? `${name}, ${t('nav.account')}` : t('nav.account')}
               title={name}
               className="flex h-12 max-w-52 items-center gap-2 rounded-full bg-white/12 p-1 transition hover:bg-white/20 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-white xl:pe-4"
             >

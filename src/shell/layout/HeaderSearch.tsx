@@ -37,7 +37,7 @@ export function HeaderSearch() {
         onInput={(e) => setText(e.currentTarget.value)}
         placeholder={t('nav.searchPlaceholder')}
         aria-label={t('nav.search')}
-        className="h-12 w-full rounded-full border-0 bg-white ps-5 pe-14 text-ink shadow-sm placeholder:text-muted focus-visible:ring-4 focus-visible:ring-gold/40 focus-visible:outline-none"
+        className="h-12 w-full rounded-full border-0 bg-white ps-5 pe-14 text-ink shadow-sm placeholder:text-muted focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-white"
       />
       <button
         type="submit"

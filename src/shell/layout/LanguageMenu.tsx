@@ -77,7 +77,8 @@ export function LanguageMenu({ tone = 'dark', withCode = false }: LanguageMenuPr
         aria-haspopup="menu"
         aria-expanded={open}
         aria-controls={open ? menuId : undefined}
-        aria-label={`${t('language')} (${current.label})`}
+        // The shown code opens the name, so that a voice command naming it reaches the button.
+        aria-label={`${withCode ? `${SHORT_CODES[current.code]} ` : ''}${t('language')} (${current.label})`}
         title={t('language')}
         onClick={() => setOpen((o) => !o)}
         className={`inline-flex h-11 min-w-11 items-center justify-center gap-1.5 rounded-full px-2.5 transition focus-visible:outline-2 focus-visible:outline-offset-2 ${buttonTone}`}

@@ -27,7 +27,7 @@ function SignedInBell() {
         <span
           aria-hidden="true"
           dir="ltr"
-          className="absolute -top-0.5 -end-0.5 grid h-5 min-w-5 place-items-center rounded-full bg-gold px-1 text-[11px] leading-none font-bold text-white ring-2 ring-brand"
+          className="absolute -top-0.5 -end-0.5 grid h-5 min-w-5 place-items-center rounded-full bg-gold px-1 text-[11px] leading-none font-bold text-ink ring-2 ring-brand"
         >
           {count > 99 ? '99+' : formatNumber(count, i18n.language)}
         </span>

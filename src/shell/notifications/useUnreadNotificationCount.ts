@@ -13,10 +13,11 @@ export function useUnreadNotificationCount() {
     enabled: !!user,
     staleTime: 30000,
     queryFn: async (): Promise<number> => {
-      // Row security keeps the count to the member's own rows.
+      // Only the member's own rows, even for a reader whom row security would let see more.
       const { count, error } = await backendClient
         .from('notifications')
         .select('id', { count: 'exact', head: true })
+        .eq('user_id', user!.id)
         .is('read_at', null);
       if (error) throw error;
       return count ?? 0;

@@ -80,7 +80,6 @@ export function CityPicker({
         : chosen
           ? localizedText(chosen.name, language)
           : emptyText;
-  const named = chosen ? true : value === null && allowAll;
   const tooltip = chosen
     ? [localizedText(chosen.name, language), subtitleOf(chosen)].filter(Boolean).join(separator)
     : undefined;
@@ -118,7 +117,8 @@ export function CityPicker({
         type="button"
         disabled={disabled}
         onClick={() => setOpen(true)}
-        aria-label={named ? `${label} : ${shown}` : label}
+        // What the button shows is part of its name, the placeholder included.
+        aria-label={shown === label ? label : `${label} : ${shown}`}
         aria-invalid={invalid || undefined}
         aria-describedby={invalid ? errId : undefined}
         title={tooltip}

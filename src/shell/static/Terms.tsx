@@ -44,13 +44,9 @@ export default function Terms() {
           </h2>
           <p className="mt-2 text-sm leading-relaxed text-muted">{t('terms.sources')}</p>
           <p className="mt-3 flex flex-wrap items-center gap-x-2 gap-y-1 text-sm">
+            {/* The dot closes the credit before it, so a wrapped line never starts with it. */}
             {PLACE_DATA_CREDITS.map((link, i) => (
               <span key={link.href} className="inline-flex items-center gap-2">
-                {i > 0 && (
-                  <span aria-hidden="true" className="text-muted">
-                    ·
-                  </span>
-                )}
                 <a
                   href={link.href}
                   target="_blank"
@@ -60,6 +56,11 @@ export default function Terms() {
                 >
                   {link.text}
                 </a>
+                {i < PLACE_DATA_CREDITS.length - 1 && (
+                  <span aria-hidden="true" className="text-muted">
+                    ·
+                  </span>
+                )}
               </span>
             ))}
           </p>

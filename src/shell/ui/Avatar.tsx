@@ -13,6 +13,7 @@ export function Avatar({ path, name, size = 40 }: AvatarProps) {
   if (path) {
     return (
       <img
+        crossOrigin="anonymous"
         src={storageUrl('avatars', path)}
         alt=""
         width={size}
@@ -23,13 +24,14 @@ export function Avatar({ path, name, size = 40 }: AvatarProps) {
       />
     );
   }
+  // The initial is drawn, not written: a link that shows the avatar beside the name keeps the
+  // name alone as its visible text.
   return (
     <span
       aria-hidden="true"
+      data-initial={avatarInitial(name)}
       style={{ ...box, fontSize: size * 0.4 }}
-      className="grid shrink-0 place-items-center rounded-full bg-brand-soft leading-none font-bold text-brand"
-    >
-      {avatarInitial(name)}
-    </span>
+      className="grid shrink-0 place-items-center rounded-full bg-brand-soft leading-none font-bold text-brand before:content-[attr(data-initial)]"
+    />
   );
 }

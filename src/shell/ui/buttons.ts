@@ -4,7 +4,7 @@ export type ButtonTone = 'primary' | 'accent' | 'danger' | 'plain';
 
 const tones: Record<ButtonTone, string> = {
   primary: 'bg-brand text-white hover:bg-brand-dark',
-  accent: 'bg-gold text-white hover:brightness-95',
+  accent: 'bg-gold text-ink hover:brightness-95',
   danger: 'bg-danger text-white hover:brightness-95',
   plain: 'bg-white text-ink ring-1 ring-inset ring-ink/15 hover:bg-page',
 };

@@ -1,0 +1,14 @@
+// Query keys of the console. Every one begins with `admin`, so one prefix refresh after a console
+// write reaches them all, the two-step gate included.
+export type ReportsTab = 'open' | 'handled' | 'all';
+
+export const adminKeys = {
+  all: ['admin'] as const,
+  mfaGate: ['admin', 'mfa-gate'] as const,
+  stats: ['admin', 'stats'] as const,
+  storage: ['admin', 'storage'] as const,
+  clientErrors: ['admin', 'client-errors'] as const,
+  reports: (tab: ReportsTab, page: number) => ['admin', 'reports', tab, page] as const,
+  limits: ['admin', 'limits'] as const,
+  categoryNames: ['admin', 'category-names'] as const,
+};
