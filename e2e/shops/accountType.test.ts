@@ -43,14 +43,18 @@ describeBrowser('account type and shop rules', (s) => {
     {
       what: 'a personal account with an online listing',
       type: 'normal' as const,
-      seed: async (m: Member) => void (await listing(s, m)),
+      seed: async (m: Member): Promise<void> => {
+        await listing(s, m);
+      },
       button: 'Switch to a business account',
       text: 'Pause or close your online listings before switching to a business account.',
     },
     {
       what: 'a business account with a shop',
       type: 'pro' as const,
-      seed: async (m: Member) => void (await shop(s, m, { name: 'Still here' })),
+      seed: async (m: Member): Promise<void> => {
+        await shop(s, m, { name: 'Still here' });
+      },
       button: 'Switch back to a personal account',
       text: 'Delete your shops before switching back to a personal account.',
     },
