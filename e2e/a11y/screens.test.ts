@@ -8,16 +8,23 @@ import { service } from '../harness/listings';
 import { member, openApp, type Lang } from '../frame/support';
 import type { Member } from '../foundation/support';
 
-const SCREENS: { name: string; path: (ids: { listing: string }) => string; signedIn?: boolean }[] = [
+type Who = 'member' | 'admin';
+const SCREENS: { name: string; path: (ids: { listing: string }) => string; signedIn?: Who }[] = [
   { name: 'home', path: () => '/' },
   { name: 'listing', path: ({ listing }) => `/l/${listing}` },
   { name: 'login', path: () => '/login' },
   { name: 'help', path: () => '/help' },
   { name: 'terms', path: () => '/terms' },
-  { name: 'home signed in', path: () => '/', signedIn: true },
-  { name: 'saved', path: () => '/saved', signedIn: true },
-  { name: 'my listings', path: () => '/my', signedIn: true },
-  { name: 'new listing', path: () => '/new', signedIn: true },
+  { name: 'home signed in', path: () => '/', signedIn: 'member' },
+  { name: 'saved', path: () => '/saved', signedIn: 'member' },
+  { name: 'my listings', path: () => '/my', signedIn: 'member' },
+  { name: 'new listing', path: () => '/new', signedIn: 'member' },
+  { name: 'account', path: () => '/me', signedIn: 'member' },
+  { name: 'messages', path: () => '/messages', signedIn: 'member' },
+  { name: 'notifications', path: () => '/notifications', signedIn: 'member' },
+  { name: 'console dashboard', path: () => '/admin', signedIn: 'admin' },
+  { name: 'console reports', path: () => '/admin/reports', signedIn: 'admin' },
+  { name: 'console limits', path: () => '/admin/limits', signedIn: 'admin' },
 ];
 
 const CASES = SCREENS.flatMap((screen) =>
@@ -30,11 +37,14 @@ const settled = (page: Page) =>
 
 describeBrowser('accessibility of the main screens', (s) => {
   let browser: Browser;
-  let signedIn: Member;
+  let signedIn: Record<Who, Member>;
   let listing: string;
   beforeAll(async () => {
     browser = await browserFor(s);
-    signedIn = await member(s, { onboarded: true });
+    signedIn = {
+      member: await member(s, { onboarded: true }),
+      admin: await member(s, { onboarded: true, roles: ['admin'] }),
+    };
     const { data } = await service(s)
       .from('listing_photos')
       .select('listing_id, listings!inner(status)')
@@ -52,7 +62,7 @@ describeBrowser('accessibility of the main screens', (s) => {
     const { context, page } = await openApp(browser, s, path({ listing }), {
       lang,
       width,
-      as: asMember ? signedIn : undefined,
+      as: asMember ? signedIn[asMember] : undefined,
     });
     await settled(page);
     await expectNoSeriousAxeFindings(page, { label: `${name} ${lang} ${width}` });

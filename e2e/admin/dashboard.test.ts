@@ -36,7 +36,7 @@ describeBrowser('console dashboard', (s) => {
   ])('shows the storage card to an $role: $storage', async ({ role, storage }) => {
     const staff = role === 'moderator' ? await moderator(s) : await administrator(s);
     const { context, page } = await openConsole(browser, s, staff);
-    await page.getByRole('link', { name: /^Open reports : \d+$/ }).waitFor();
+    await page.getByRole('link', { name: /^Open reports \d+ / }).waitFor();
     await page.getByRole('heading', { name: /^App errors, last 7 days \(\d+\)$/ }).waitFor();
     if (storage) {
       await page.getByRole('meter', { name: 'File storage' }).waitFor();
@@ -57,7 +57,7 @@ describeBrowser('console dashboard', (s) => {
       .throwOnError();
     const { context, page } = await openConsole(browser, s, await moderator(s));
     await page.getByText(message).waitFor();
-    await page.getByRole('link', { name: /^Open reports : \d+$/ }).click();
+    await page.getByRole('link', { name: /^Open reports \d+ / }).click();
     await page.getByRole('heading', { name: 'Reports', level: 1 }).waitFor();
     await context.close();
   });

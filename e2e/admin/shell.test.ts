@@ -22,8 +22,16 @@ describeBrowser('console shell', (s) => {
   });
 
   it.each([
-    { role: 'moderator', entries: ['Dashboard', 'Reports'], line: 'Mod One · Moderator' },
-    { role: 'administrator', entries: ['Dashboard', 'Reports', 'Limits'], line: 'Admin One · Administrator' },
+    {
+      role: 'moderator',
+      entries: ['Dashboard', 'Reports', 'Listings', 'Accounts', 'Shops'],
+      line: 'Mod One · Moderator',
+    },
+    {
+      role: 'administrator',
+      entries: ['Dashboard', 'Reports', 'Listings', 'Accounts', 'Shops', 'Limits', 'Audit log'],
+      line: 'Admin One · Administrator',
+    },
   ])('shows a $role the entries of the role and says who is signed in', async ({ role, entries, line }) => {
     const staff = role === 'moderator' ? await moderator(s, 'Mod One') : await administrator(s, 'Admin One');
     const { context, page } = await openConsole(browser, s, staff);

@@ -15,9 +15,21 @@ import DashboardScreen from './dashboard/DashboardScreen';
 import LimitsScreen from './limits/LimitsScreen';
 import { activeEntry, ADMIN_NAV, visibleEntries, type NavKey } from './nav';
 import ReportsScreen from './reports/ReportsScreen';
+import UsersRoute from './users/UsersRoute';
+import ListingsScreen from './listings/ListingsScreen';
+import ShopsScreen from './shops/ShopsScreen';
+import JournalScreen from './journal/JournalScreen';
 
 // The navigation offers only the screens this console holds.
-const SCREENS: ReadonlySet<NavKey> = new Set<NavKey>(['dashboard', 'reports', 'limits']);
+const SCREENS: ReadonlySet<NavKey> = new Set<NavKey>([
+  'dashboard',
+  'reports',
+  'listings',
+  'users',
+  'shops',
+  'limits',
+  'journal',
+]);
 const OFFERED = ADMIN_NAV.filter((e) => SCREENS.has(e.key));
 
 export function AdminShell() {
@@ -185,11 +197,22 @@ export function AdminShell() {
           <Routes>
             <Route index element={<DashboardScreen />} />
             <Route path="reports" element={<ReportsScreen />} />
+            <Route path="listings" element={<ListingsScreen />} />
+            <Route path="users/*" element={<UsersRoute />} />
+            <Route path="shops" element={<ShopsScreen />} />
             <Route
               path="limits"
               element={
                 <AdminOnly>
                   <LimitsScreen />
+                </AdminOnly>
+              }
+            />
+            <Route
+              path="journal"
+              element={
+                <AdminOnly>
+                  <JournalScreen />
                 </AdminOnly>
               }
             />

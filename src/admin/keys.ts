@@ -11,4 +11,11 @@ export const adminKeys = {
   reports: (tab: ReportsTab, page: number) => ['admin', 'reports', tab, page] as const,
   limits: ['admin', 'limits'] as const,
   categoryNames: ['admin', 'category-names'] as const,
+  listingCategories: ['admin', 'listing-categories'] as const,
+  users: (search: string, page: number) => ['admin', 'users', search, page] as const,
+  user: (id: string) => ['admin', 'user', id] as const,
+  listings: (search: string, status: string, category: string, country: string, page: number) =>
+    ['admin', 'listings', search, status, category, country, page] as const,
+  shops: (search: string, status: string, page: number) => ['admin', 'shops', search, status, page] as const,
+  journal: (action: string, page: number) => ['admin', 'journal', action, page] as const,
 };

@@ -1,4 +1,5 @@
-// A figure of the dashboard: icon, label and value; a link as a whole when it has a page.
+// A figure of the dashboard: icon, label and value; a link as a whole when it has a page, named by
+// what it shows.
 import type { ReactNode } from 'react';
 import { Link } from 'react-router';
 import type { LucideIcon } from 'lucide-react';
@@ -41,7 +42,6 @@ export function Tile({
   return (
     <Link
       to={to}
-      aria-label={`${label} : ${figure}`}
       className={`${box} text-muted transition hover:border-brand/30 focus-visible:outline-2 focus-visible:outline-brand`}
     >
       {body}

@@ -353,7 +353,9 @@ export function FilterBar({ cols, children }: { cols?: string; children: ReactNo
 
 export function AdminTable({ children }: { children: ReactNode }) {
   return (
-    <div className={`${cardClass} overflow-x-auto`}>
+    // Positioned, so the screen-reader-only header text scrolls with the table instead of
+    // widening the page.
+    <div className={`${cardClass} relative overflow-x-auto`}>
       <table className="w-full text-start text-sm">{children}</table>
     </div>
   );
