@@ -187,6 +187,25 @@ describeBrowser('shops', (s) => {
     }
   });
 
+  it('stores a chosen picture once when a refused save is tried again', async () => {
+    const m = await member(s, { accountType: 'pro' });
+    await shop(s, m, { name: 'One' });
+    const second = await shop(s, m, { name: 'Two' });
+    const { context, page } = await openAs(s, browser, m, '/shops/new', { width: 1280 });
+    await page.getByLabel('Shop name').fill('Third');
+    await page.locator('input[type="file"]').setInputFiles(fixture('photo.jpg'));
+    await page.locator('form button img').waitFor();
+    await page.getByRole('button', { name: 'Save shop' }).click();
+    await page.getByRole('alert').filter({ hasText: 'You already have 2 shops, the maximum.' }).waitFor();
+    await service(s).from('shops').delete().eq('id', second).throwOnError();
+    await page.getByRole('button', { name: 'Save shop' }).click();
+    await page.waitForURL(/\/s\/[0-9a-f-]{36}$/);
+    const saved = (await shopsOf(s, m)).find((row) => row.name === 'Third');
+    const { data: objects } = await service(s).storage.from('listing-photos').list(m.id);
+    expect((objects ?? []).map((o) => `${m.id}/${o.name}`)).toEqual([saved?.photo_path]);
+    await context.close();
+  });
+
   it('opens someone else shop editor as not found', async () => {
     const owner = await member(s, { accountType: 'pro' });
     const other = await member(s, { accountType: 'pro' });
