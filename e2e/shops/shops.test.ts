@@ -134,6 +134,9 @@ describeBrowser('shops', (s) => {
     await mine.page.goto(`${s.appUrl}/s/${id}?lang=en`);
     await mine.page.getByText('Shop suspended by the team').waitFor();
     await mine.page.getByText('Counterfeit goods').waitFor();
+    const paused = await shop(s, owner, { name: 'Resting', status: 'paused' });
+    await mine.page.goto(`${s.appUrl}/s/${paused}?lang=en`);
+    await mine.page.getByText('Shop temporarily closed: its products are not visible.').waitFor();
     await mine.context.close();
 
     for (const who of [visitor, null]) {
