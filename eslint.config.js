@@ -8,8 +8,20 @@ import house from './scripts/lint/house.js';
 // What each subsystem offers the others (paths inside its folder, without extension). Everything
 // else in a subsystem is internal to it; src/app alone may import any of it.
 const offered = {
-  // The account screen shows the member's own listings and encodes avatars with the listings' encoder.
-  listings: ['keys', 'images', 'my/MyListings'],
+  // The account screen shows the member's own listings and encodes avatars with the listings' encoder;
+  // shop pages and public profiles show listing grids and share their address.
+  listings: [
+    'keys',
+    'images',
+    'my/MyListings',
+    'listing',
+    'ListingCard',
+    'ListingCardSkeleton',
+    'ListingGrid',
+    'ShareButton',
+    'data/categories',
+    'data/firstPhotos',
+  ],
   accounts: ['ReportButton', 'BlockButton', 'keys', 'data/shops'],
   messaging: [],
   admin: [],

@@ -3,7 +3,7 @@
 // search and the suspended notice.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserFor, describeBrowser } from '../harness/stack';
+import { backendClient, browserFor, describeBrowser } from '../harness/stack';
 import { member, openApp, SCREENSHOTS, type Lang } from './support';
 
 const bottomBar = (page: Page) => page.locator('nav.fixed');
@@ -125,6 +125,13 @@ describeBrowser('app layout', (s) => {
     { path: '/shops', bar: true },
   ])('on a phone, $path has the bottom bar: $bar', async ({ path, bar }) => {
     const m = await member(s, { onboarded: true });
+    // The shop list sends personal accounts on to the account type.
+    if (path === '/shops')
+      await backendClient(s, 'service')
+        .from('profiles')
+        .update({ account_type: 'pro' })
+        .eq('id', m.id)
+        .throwOnError();
     const { context, page } = await openApp(browser, s, path, { as: m });
     await page.locator('[data-session="in"]').waitFor();
     await page.locator('main').waitFor();

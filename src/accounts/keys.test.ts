@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { QueryClient, type QueryKey } from '@tanstack/react-query';
-import { accountKeys, blockKeys, canWriteKeys, invalidateBlocks, invalidateUnblocked } from './keys';
+import {
+  accountKeys,
+  blockKeys,
+  canWriteKeys,
+  invalidateBlocks,
+  invalidateShops,
+  invalidateUnblocked,
+  publicKeys,
+  shopKeys,
+} from './keys';
 
 const me = 'member-1';
 const other = 'member-2';
@@ -14,6 +23,11 @@ const held: Record<string, QueryKey> = {
   canWrite: [...canWriteKeys.all, 'conversation-1'],
   contact: accountKeys.contact(me),
   stats: accountKeys.myStats(me),
+  myShops: shopKeys.mine(me),
+  shop: shopKeys.one('shop-1'),
+  shopProducts: shopKeys.products('shop-1'),
+  shopCounts: shopKeys.counts(me),
+  publicPage: publicKeys.page(me),
 };
 
 describe('invalidations reach the queries they must, and only those', () => {
@@ -27,6 +41,11 @@ describe('invalidations reach the queries they must, and only those', () => {
       'an unblock from my list',
       (qc: QueryClient) => invalidateUnblocked(qc, me),
       ['blockState', 'othersBlockState', 'blockedList'],
+    ],
+    [
+      'a shop write',
+      (qc: QueryClient) => invalidateShops(qc),
+      ['myShops', 'shop', 'shopProducts', 'shopCounts'],
     ],
   ])('%s', async (_name, invalidate, expected) => {
     const queryClient = new QueryClient();

@@ -12,6 +12,21 @@ export const shopKeys = {
   all: ['shops'] as const,
   mine: (ownerId: string | undefined) => ['shops', 'mine', ownerId] as const,
   one: (id: string | undefined) => ['shops', 'one', id] as const,
+  /** A shop's listings that are online. */
+  products: (shopId: string) => ['shops', 'products', shopId] as const,
+  /** Online products per shop of one owner. */
+  counts: (ownerId: string) => ['shops', 'counts', ownerId] as const,
+};
+
+/** After any shop write: every list, count, single shop and product list under `shops`. */
+export function invalidateShops(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: shopKeys.all });
+}
+
+/** What other members see of someone: a profile line, or the whole public page. */
+export const publicKeys = {
+  profile: (id: string) => ['profile', id] as const,
+  page: (id: string) => ['public-profile', id] as const,
 };
 
 export const canWriteKeys = {
