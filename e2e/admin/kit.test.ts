@@ -4,15 +4,15 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { browserFor, describeBrowser } from '../harness/stack';
 import { newPage } from '../frame/support';
-import { startConsoleKit } from './kitServer';
+import { startKit } from '../frame/kitServer';
 
 const output = (page: Page, id: string) => page.getByTestId(id).innerText();
 
 describeBrowser('console kit', (s) => {
   let browser: Browser;
-  let kit: Awaited<ReturnType<typeof startConsoleKit>>;
+  let kit: Awaited<ReturnType<typeof startKit>>;
   beforeAll(async () => {
-    [browser, kit] = await Promise.all([browserFor(s), startConsoleKit(s)]);
+    [browser, kit] = await Promise.all([browserFor(s), startKit(s, 'e2e/admin/kit')]);
   });
   afterAll(async () => {
     await browser?.close();
@@ -21,7 +21,7 @@ describeBrowser('console kit', (s) => {
 
   async function open(query: string) {
     const opened = await newPage(browser, s, { width: 390 });
-    await opened.page.goto(kit.url(query));
+    await opened.page.goto(kit.url(`lang=en&${query}`));
     return opened;
   }
 
