@@ -93,6 +93,10 @@ describeBrowser('session context', (s) => {
       async () => profileReads,
       (n) => n === 2,
     );
+    // Until the screen's module and texts are in, the loading boundary shows the page skeleton in
+    // place of the whole layout: the screen is there once its main is, settled once nothing in it
+    // is busy.
+    await page.locator('main').waitFor();
     await page.locator('main [aria-busy="true"]').waitFor({ state: 'detached' });
 
     // Another tab renewed the token: the auth client passes the event on, and `me` is read again.
