@@ -88,6 +88,16 @@ describeBrowser('profile form', (s) => {
       .getByRole('region', { name: 'Nadia Karim' })
       .getByText(/Le Caire|Cairo/)
       .waitFor();
+
+    // What other members see: the public profile holds the same name, text and place.
+    await page.goto(`${s.appUrl}/u/${m.id}`);
+    await page.getByRole('heading', { level: 1, name: 'Nadia Karim' }).waitFor();
+    await page.locator('main').getByText('Fresh bread every morning', { exact: true }).waitFor();
+    await page
+      .locator('main')
+      .getByText(/Le Caire|Cairo/)
+      .first()
+      .waitFor();
     await context.close();
   });
 
@@ -114,6 +124,9 @@ describeBrowser('profile form', (s) => {
       ).toEqual([path]);
       await page.getByRole('region', { name: 'Account Tester' }).locator(`img[src$="${path}"]`).waitFor();
     }
+    await page.goto(`${s.appUrl}/u/${m.id}`);
+    await page.locator(`main img[src$="${paths[1]}"]`).first().waitFor();
+    await page.goto(`${s.appUrl}/me`);
     const stored = await service(s).storage.from('avatars').download(paths[1]);
     expect(stored.data!.size).toBeLessThanOrEqual(60000);
 
