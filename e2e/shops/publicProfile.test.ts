@@ -122,6 +122,51 @@ describeBrowser('public profile', (s) => {
     await other.context.close();
   });
 
+  it('reports the member and the review, and blocks the member, from the page itself', async () => {
+    const { seller, review } = await sellerPage();
+    const viewer = await member(s, { displayName: 'Third Viewer' });
+    const { context, page } = await openAs(s, browser, viewer, `/u/${seller.id}`);
+    await page.getByText('Fast and honest').waitFor();
+    const sheet = page.getByRole('dialog', { name: 'Report' });
+    // The member's own control stands before the review's icon.
+    const reports = page.getByRole('button', { name: 'Report', exact: true });
+    for (const [index, typed] of [
+      [0, 'Fake seller'],
+      [1, 'Insulting review'],
+    ] as const) {
+      await reports.nth(index).click();
+      await sheet.getByLabel('Reason').fill(typed);
+      await sheet.getByRole('button', { name: 'Send' }).click();
+      await sheet.getByText('Thanks, the report was sent to moderation.').waitFor();
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached' });
+    }
+    const { data: sent } = await service(s)
+      .from('reports')
+      .select('target_type, target_id, reason')
+      .eq('reporter_id', viewer.id)
+      .order('created_at')
+      .throwOnError();
+    expect(sent).toEqual([
+      { target_type: 'user', target_id: seller.id, reason: 'Fake seller' },
+      { target_type: 'rating', target_id: review, reason: 'Insulting review' },
+    ]);
+
+    await page.getByRole('button', { name: 'Block', exact: true }).click();
+    await page
+      .getByRole('dialog', { name: 'Block' })
+      .getByRole('button', { name: 'Block', exact: true })
+      .click();
+    await page.getByRole('button', { name: 'Unblock' }).waitFor();
+    const { data: blocks } = await service(s)
+      .from('blocks')
+      .select('blocked_id')
+      .eq('blocker_id', viewer.id)
+      .throwOnError();
+    expect(blocks).toEqual([{ blocked_id: seller.id }]);
+    await context.close();
+  });
+
   it.each(['/u/00000000-0000-4000-8000-000000000000', '/u/nobody', '/u/%27%20or%201=1'])(
     'shows %s as a profile not found',
     async (path) => {
