@@ -35,7 +35,8 @@ describeBrowser('route guard', (s) => {
         });
     const { context, page } = await openApp(browser, s, asks, { as });
     await page.waitForFunction((p) => location.pathname === p, lands);
-    await page.locator(pageSkeleton).waitFor({ state: 'detached' });
+    // Landed screens may hold busy parts of their own (the home's grids), so wait for none at all.
+    await page.locator(pageSkeleton).first().waitFor({ state: 'detached' });
     expect(await currentPath(page)).toBe(lands);
     // Redirects replace the entry they leave, and only the sign-in and welcome steps get `from`.
     expect(await routerEntry(page)).toEqual({ state: from === null ? null : { from }, idx: 0 });
