@@ -97,7 +97,7 @@ describeBrowser('session context', (s) => {
     // place of the whole layout: the screen is there once its main is, settled once nothing in it
     // is busy.
     await page.locator('main').waitFor();
-    await page.locator('main [aria-busy="true"]').waitFor({ state: 'detached' });
+    await page.locator('main [aria-busy="true"]').first().waitFor({ state: 'detached' });
 
     // Another tab renewed the token: the auth client passes the event on, and `me` is read again.
     await page.evaluate((key) => {
