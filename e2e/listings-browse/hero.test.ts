@@ -137,6 +137,8 @@ describeBrowser('home hero', (s) => {
         await expect.poll(() => activeSlide(page)).toBe(moves ? '2 / 3' : '1 / 3');
         const box = (await carousel(page).boundingBox())!;
         await page.mouse.move(box.x + box.width * 0.75, box.y + box.height * 0.25);
+        // The shift is written on the next animation frame.
+        await page.clock.runFor(100);
         const shift = await carousel(page).evaluate((el) => [
           el.style.getPropertyValue('--px'),
           el.style.getPropertyValue('--py'),
