@@ -51,9 +51,17 @@ describeBrowser('console dashboard', (s) => {
 
   it('lists a newly reported client error and leads from a tile to its screen', async () => {
     const message = `[window] console check ${Date.now().toString(36)}`;
+    // Stamped a minute ahead: the card lists the ten newest, and the other browser tests of the run
+    // report errors of their own meanwhile.
     await service(s)
       .from('client_errors')
-      .insert({ message, url: '/l/x', platform: 'web', app_version: 'web' })
+      .insert({
+        message,
+        url: '/l/x',
+        platform: 'web',
+        app_version: 'web',
+        created_at: new Date(Date.now() + 60_000).toISOString(),
+      })
       .throwOnError();
     const { context, page } = await openConsole(browser, s, await moderator(s));
     await page.getByText(message).waitFor();
