@@ -9,7 +9,8 @@ import house from './scripts/lint/house.js';
 // else in a subsystem is internal to it; src/app alone may import any of it.
 const offered = {
   // The account screen shows the member's own listings and encodes avatars with the listings' encoder;
-  // shop pages and public profiles show listing grids and share their address.
+  // shop pages and public profiles show listing grids and share their address; the console's
+  // home-screen editor reads the carousel's slides.
   listings: [
     'keys',
     'images',
@@ -21,6 +22,7 @@ const offered = {
     'ShareButton',
     'data/categories',
     'data/firstPhotos',
+    'data/homeSlides',
   ],
   accounts: ['ReportButton', 'BlockButton', 'keys', 'data/shops'],
   messaging: [],

@@ -29,7 +29,16 @@ describeBrowser('console shell', (s) => {
     },
     {
       role: 'administrator',
-      entries: ['Dashboard', 'Reports', 'Listings', 'Accounts', 'Shops', 'Limits', 'Audit log'],
+      entries: [
+        'Dashboard',
+        'Reports',
+        'Listings',
+        'Accounts',
+        'Shops',
+        'Limits',
+        'Home screen',
+        'Audit log',
+      ],
       line: 'Admin One · Administrator',
     },
   ])('shows a $role the entries of the role and says who is signed in', async ({ role, entries, line }) => {
@@ -48,6 +57,7 @@ describeBrowser('console shell', (s) => {
     { who: 'an administrator', asks: '/admin/limits', lands: '/admin/limits' },
     { who: 'an administrator', asks: '/admin/no-such-screen', lands: '/admin' },
     { who: 'a moderator', asks: '/admin/journal', lands: '/admin' },
+    { who: 'a moderator', asks: '/admin/home', lands: '/admin' },
   ])('sends $who asking for $asks to $lands, replacing the entry', async ({ who, asks, lands }) => {
     const staff = who === 'a moderator' ? await moderator(s) : await administrator(s);
     const { context, page } = await openConsole(browser, s, staff, asks);

@@ -19,6 +19,7 @@ import UsersRoute from './users/UsersRoute';
 import ListingsScreen from './listings/ListingsScreen';
 import ShopsScreen from './shops/ShopsScreen';
 import JournalScreen from './journal/JournalScreen';
+import HomeScreenEditor from './home/HomeScreenEditor';
 
 // The navigation offers only the screens this console holds.
 const SCREENS: ReadonlySet<NavKey> = new Set<NavKey>([
@@ -29,6 +30,7 @@ const SCREENS: ReadonlySet<NavKey> = new Set<NavKey>([
   'shops',
   'limits',
   'journal',
+  'home',
 ]);
 const OFFERED = ADMIN_NAV.filter((e) => SCREENS.has(e.key));
 
@@ -213,6 +215,14 @@ export function AdminShell() {
               element={
                 <AdminOnly>
                   <JournalScreen />
+                </AdminOnly>
+              }
+            />
+            <Route
+              path="home"
+              element={
+                <AdminOnly>
+                  <HomeScreenEditor />
                 </AdminOnly>
               }
             />

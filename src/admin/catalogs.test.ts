@@ -25,8 +25,9 @@ const keys = (l: Lang) => [...flat[l].keys()].sort();
 const variables = (text: unknown) =>
   [...new Set([...String(text).matchAll(/\{\{\s*([^\s},]+)[^}]*\}\}/g)].map((m) => m[1]))].sort();
 
-// The texts of the console, plus the one for a write that reached no row.
-const KEY_COUNT = 415;
+// The texts of the console, plus the one for a write that reached no row and the home editor's
+// three refusals (a link, a device without WebP, a picture over budget).
+const KEY_COUNT = 418;
 
 const ENGLISH: Record<string, string> = {
   backToApp: 'Back to the app',

@@ -18,4 +18,7 @@ export const adminKeys = {
     ['admin', 'listings', search, status, category, country, page] as const,
   shops: (search: string, status: string, page: number) => ['admin', 'shops', search, status, page] as const,
   journal: (action: string, page: number) => ['admin', 'journal', action, page] as const,
+  homeSlideCap: ['admin', 'limit_home_slides'] as const,
+  /** Every pinned listing, whatever its status; the home screen shows only a few of them. */
+  pinned: ['admin', 'pinned'] as const,
 };
