@@ -12,7 +12,8 @@ export default function CampaignsScreen() {
     <>
       <AdminPageHead title={t('nav.campaigns')} subtitle={t('campaigns.subtitle')} />
       {feedback.node}
-      <div className="grid items-start gap-6 xl:grid-cols-[minmax(0,2fr)_minmax(0,3fr)]">
+      {/* The table needs some 700 px: side by side only where the builder keeps a usable width. */}
+      <div className="grid items-start gap-6 2xl:grid-cols-[minmax(0,2fr)_minmax(0,3fr)]">
         <CampaignLinkBuilder onCopied={() => feedback.ok(t('campaigns.copied'))} onError={feedback.fail} />
         <SignupSourcesTable />
       </div>

@@ -42,7 +42,7 @@ export function SignupSourcesTable() {
             unknown: number(unknown),
           })}
         </p>
-        <AdminTable>
+        <AdminTable label={t('campaigns.signups')}>
           <AdminTableHead
             cols={[
               t('campaigns.source'),
@@ -56,13 +56,13 @@ export function SignupSourcesTable() {
           <AdminTableBody>
             {sources.data.rows.map((row, i) => (
               <tr key={i} className={rowClass}>
-                <td className={cellClass} dir="ltr">
+                <td className={`${cellClass} whitespace-nowrap`} dir="ltr">
                   {row.source}
                 </td>
-                <td className={cellClass} dir="ltr">
+                <td className={`${cellClass} whitespace-nowrap`} dir="ltr">
                   {row.campaign ?? '-'}
                 </td>
-                <td className={cellClass} dir="ltr">
+                <td className={`${cellClass} whitespace-nowrap`} dir="ltr">
                   {row.content ?? '-'}
                 </td>
                 <td className={`${cellClass} tabular-nums`}>{number(row.signups)}</td>
