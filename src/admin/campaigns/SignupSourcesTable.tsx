@@ -1,5 +1,5 @@
 // How many accounts each source brought over the chosen period.
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import { UserPlus } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { formatNumber } from '../../lib/format';
@@ -14,9 +14,10 @@ import {
   TableSkeleton,
 } from '../kit/pieces';
 import { cellClass, rowClass } from '../moderationParts';
-import { PERIODS, periodStart, platformText, signupSplit } from './campaignLinks';
+import { PERIODS, periodStart, platformParts, signupSplit } from './campaignLinks';
 
 const PERIOD_LABELS = { '7': 'campaigns.last7', '30': 'campaigns.last30', all: 'campaigns.all' } as const;
+const SEPARATOR = ' · ';
 const isPeriod = (key: string): key is Period => (PERIODS as readonly string[]).includes(key);
 
 export function SignupSourcesTable() {
@@ -56,19 +57,25 @@ export function SignupSourcesTable() {
           <AdminTableBody>
             {sources.data.rows.map((row, i) => (
               <tr key={i} className={rowClass}>
-                <td className={`${cellClass} whitespace-nowrap`} dir="ltr">
-                  {row.source}
+                <td className={`${cellClass} whitespace-nowrap`}>
+                  <bdi dir="ltr">{row.source}</bdi>
                 </td>
-                <td className={`${cellClass} whitespace-nowrap`} dir="ltr">
-                  {row.campaign ?? '-'}
+                <td className={`${cellClass} whitespace-nowrap`}>
+                  <bdi dir="ltr">{row.campaign ?? '-'}</bdi>
                 </td>
-                <td className={`${cellClass} whitespace-nowrap`} dir="ltr">
-                  {row.content ?? '-'}
+                <td className={`${cellClass} whitespace-nowrap`}>
+                  <bdi dir="ltr">{row.content ?? '-'}</bdi>
                 </td>
                 <td className={`${cellClass} tabular-nums`}>{number(row.signups)}</td>
                 <td className={`${cellClass} tabular-nums`}>{number(row.active)}</td>
                 <td className={`${cellClass} whitespace-nowrap`}>
-                  {platformText(row, t('campaigns.web'), language)}
+                  {/* Each part isolated, so right to left they follow in reading order too. */}
+                  {platformParts(row, t('campaigns.web'), language).map((part, i) => (
+                    <Fragment key={i}>
+                      {i > 0 && SEPARATOR}
+                      <bdi>{part}</bdi>
+                    </Fragment>
+                  ))}
                 </td>
               </tr>
             ))}

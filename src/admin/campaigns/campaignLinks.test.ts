@@ -3,7 +3,7 @@ import { parseAttribution } from '../../lib/campaign';
 import {
   campaignLinks,
   periodStart,
-  platformText,
+  platformParts,
   signupSplit,
   storedFormHint,
   type BuilderInput,
@@ -121,7 +121,7 @@ describe('sign-up figures', () => {
     [{ android: 1200, web: 1, ios: 0 }, 'Android 1,200 · Web 1'],
     [{ android: 0, web: 0, ios: 0 }, ''],
   ])('%j reads %j', (platforms, text) => {
-    expect(platformText(platforms, 'Web', 'en')).toBe(text);
+    expect(platformParts(platforms, 'Web', 'en').join(' · ')).toBe(text);
   });
 
   it('starts a period its number of days before now, all time at no start', () => {

@@ -86,14 +86,15 @@ export function signupSplit({ total, rows }: SignupSources): { attributed: numbe
 }
 
 /**
- * A row's platforms with a count, in the order Android, web, iPhone. The phone platforms keep
- * their own names in every language; only the web's is translated.
+ * A row's platforms with a count, in the order Android, web, iPhone, each with its count; shown
+ * joined by " · ". The phone platforms keep their own names in every language; only the web's is
+ * translated.
  */
-export function platformText(
+export function platformParts(
   row: Pick<SourceRow, 'android' | 'web' | 'ios'>,
   webLabel: string,
   language: string,
-): string {
+): string[] {
   const parts: [string, number][] = [
     ['Android', row.android],
     [webLabel, row.web],
@@ -101,6 +102,5 @@ export function platformText(
   ];
   return parts
     .filter(([, count]) => count !== 0)
-    .map(([name, count]) => `${name} ${formatNumber(count, language)}`)
-    .join(' · ');
+    .map(([name, count]) => `${name} ${formatNumber(count, language)}`);
 }
