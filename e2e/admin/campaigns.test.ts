@@ -150,7 +150,10 @@ describeBrowser('campaigns', (s) => {
         expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
           await playLink(page).inputValue(),
         );
-        await copyButtons.nth(0).click();
+        // By keyboard: the copy button follows its link.
+        await webLink(page).focus();
+        await page.keyboard.press('Tab');
+        await page.keyboard.press('Enter');
         await page.waitForFunction(
           async (expected) => (await navigator.clipboard.readText()) === expected,
           await webLink(page).inputValue(),
