@@ -26,6 +26,7 @@ const SCREENS: { name: string; path: (ids: { listing: string }) => string; signe
   { name: 'console reports', path: () => '/admin/reports', signedIn: 'admin' },
   { name: 'console limits', path: () => '/admin/limits', signedIn: 'admin' },
   { name: 'console home screen', path: () => '/admin/home', signedIn: 'admin' },
+  { name: 'console campaigns', path: () => '/admin/campaigns', signedIn: 'admin' },
 ];
 
 const CASES = SCREENS.flatMap((screen) =>

@@ -35,6 +35,7 @@ describeBrowser('console shell', (s) => {
         'Listings',
         'Accounts',
         'Shops',
+        'Campaigns',
         'Limits',
         'Home screen',
         'Audit log',
@@ -58,6 +59,7 @@ describeBrowser('console shell', (s) => {
     { who: 'an administrator', asks: '/admin/no-such-screen', lands: '/admin' },
     { who: 'a moderator', asks: '/admin/journal', lands: '/admin' },
     { who: 'a moderator', asks: '/admin/home', lands: '/admin' },
+    { who: 'a moderator', asks: '/admin/campaigns', lands: '/admin' },
   ])('sends $who asking for $asks to $lands, replacing the entry', async ({ who, asks, lands }) => {
     const staff = who === 'a moderator' ? await moderator(s) : await administrator(s);
     const { context, page } = await openConsole(browser, s, staff, asks);

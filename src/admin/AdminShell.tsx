@@ -20,6 +20,7 @@ import ListingsScreen from './listings/ListingsScreen';
 import ShopsScreen from './shops/ShopsScreen';
 import JournalScreen from './journal/JournalScreen';
 import HomeScreenEditor from './home/HomeScreenEditor';
+import CampaignsScreen from './campaigns/CampaignsScreen';
 
 // The navigation offers only the screens this console holds.
 const SCREENS: ReadonlySet<NavKey> = new Set<NavKey>([
@@ -28,6 +29,7 @@ const SCREENS: ReadonlySet<NavKey> = new Set<NavKey>([
   'listings',
   'users',
   'shops',
+  'campaigns',
   'limits',
   'journal',
   'home',
@@ -202,6 +204,14 @@ export function AdminShell() {
             <Route path="listings" element={<ListingsScreen />} />
             <Route path="users/*" element={<UsersRoute />} />
             <Route path="shops" element={<ShopsScreen />} />
+            <Route
+              path="campaigns"
+              element={
+                <AdminOnly>
+                  <CampaignsScreen />
+                </AdminOnly>
+              }
+            />
             <Route
               path="limits"
               element={

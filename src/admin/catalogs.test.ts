@@ -25,9 +25,10 @@ const keys = (l: Lang) => [...flat[l].keys()].sort();
 const variables = (text: unknown) =>
   [...new Set([...String(text).matchAll(/\{\{\s*([^\s},]+)[^}]*\}\}/g)].map((m) => m[1]))].sort();
 
-// The texts of the console, plus the one for a write that reached no row and the home editor's
-// three refusals (a link, a device without WebP, a picture over budget).
-const KEY_COUNT = 418;
+// The texts of the console, plus the one for a write that reached no row, the home editor's
+// three refusals (a link, a device without WebP, a picture over budget) and the campaign
+// builder's refusal of the store's own channel.
+const KEY_COUNT = 419;
 
 const ENGLISH: Record<string, string> = {
   backToApp: 'Back to the app',

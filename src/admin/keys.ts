@@ -21,4 +21,5 @@ export const adminKeys = {
   homeSlideCap: ['admin', 'limit_home_slides'] as const,
   /** Every pinned listing, whatever its status; the home screen shows only a few of them. */
   pinned: ['admin', 'pinned'] as const,
+  signupSources: (period: string) => ['admin', 'signup-sources', period] as const,
 };

@@ -351,11 +351,18 @@ export function FilterBar({ cols, children }: { cols?: string; children: ReactNo
   );
 }
 
-export function AdminTable({ children }: { children: ReactNode }) {
+/**
+ * `label` names the table's scrolling box and lets the keyboard reach it, for tables with nothing
+ * focusable inside.
+ */
+export function AdminTable({ children, label }: { children: ReactNode; label?: string }) {
   return (
     // Positioned, so the screen-reader-only header text scrolls with the table instead of
     // widening the page.
-    <div className={`${cardClass} relative overflow-x-auto`}>
+    <div
+      className={`${cardClass} relative overflow-x-auto ${label ? 'focus-visible:outline-2 focus-visible:outline-brand' : ''}`}
+      {...(label ? { role: 'region', 'aria-label': label, tabIndex: 0 } : {})}
+    >
       <table className="w-full text-start text-sm">{children}</table>
     </div>
   );
