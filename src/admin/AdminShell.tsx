@@ -19,6 +19,7 @@ import UsersRoute from './users/UsersRoute';
 import ListingsScreen from './listings/ListingsScreen';
 import ShopsScreen from './shops/ShopsScreen';
 import JournalScreen from './journal/JournalScreen';
+import CategoriesScreen from './categories/CategoriesScreen';
 
 // The navigation offers only the screens this console holds.
 const SCREENS: ReadonlySet<NavKey> = new Set<NavKey>([
@@ -29,6 +30,7 @@ const SCREENS: ReadonlySet<NavKey> = new Set<NavKey>([
   'shops',
   'limits',
   'journal',
+  'categories',
 ]);
 const OFFERED = ADMIN_NAV.filter((e) => SCREENS.has(e.key));
 
@@ -205,6 +207,14 @@ export function AdminShell() {
               element={
                 <AdminOnly>
                   <LimitsScreen />
+                </AdminOnly>
+              }
+            />
+            <Route
+              path="categories"
+              element={
+                <AdminOnly>
+                  <CategoriesScreen />
                 </AdminOnly>
               }
             />

@@ -26,7 +26,7 @@ const variables = (text: unknown) =>
   [...new Set([...String(text).matchAll(/\{\{\s*([^\s},]+)[^}]*\}\}/g)].map((m) => m[1]))].sort();
 
 // The texts of the console, plus the one for a write that reached no row.
-const KEY_COUNT = 415;
+const KEY_COUNT = 416;
 
 const ENGLISH: Record<string, string> = {
   backToApp: 'Back to the app',
@@ -68,6 +68,7 @@ const ENGLISH: Record<string, string> = {
   'categories.errLabel': 'Missing labels for the field "{{key}}" (French, English, Arabic).',
   'categories.errOptions': 'The field "{{key}}" is a list: add at least one option.',
   'categories.errOptionsDup': 'Duplicate options in the field "{{key}}".',
+  'categories.errOrder': 'The order must be a whole number from 0 to 2147483647.',
   'categories.optionLabelsHint':
     'Label shown for each option, in all three languages. Empty: built-in translation if any, otherwise the code.',
   'categories.removeField': 'Remove this field',
