@@ -207,6 +207,8 @@ function AttributeEditor({
           </Field>
           <Field label={t('categories.attrType')}>
             <Select
+              // Named alone: a choice inside its label would otherwise be named by its value too.
+              aria-label={t('categories.attrType')}
               value={attr.type}
               onChange={(e) => {
                 const type = ATTRIBUTE_TYPES.find((x) => x === e.currentTarget.value);
