@@ -288,6 +288,57 @@ describeBrowser('console categories', (s) => {
     await home.context.close();
   });
 
+  it("reports a save refused after its dialog was closed in the screen's banner", async () => {
+    const c = code('late');
+    const { context, page } = await categoriesPage();
+    // The insert is held until the dialog is gone; meanwhile another administrator takes the code.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/rest/v1/categories?*', async (route) => {
+      if (route.request().method() === 'POST') await held;
+      await route.fallback();
+    });
+    await page.getByRole('button', { name: 'Add a category' }).click();
+    const dialog = dialogOf(page);
+    await dialog.getByLabel('Code', { exact: true }).fill(c);
+    await fillNames(dialog, 'Names', names('Late'));
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => dialog.getByRole('button', { name: 'Save' }).isDisabled()).toBe(true);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await own(c, 999);
+    release();
+    await page
+      .getByRole('alert')
+      .filter({ hasText: /duplicate key/i })
+      .waitFor();
+    expect(await page.getByRole('status').count()).toBe(0);
+    await context.close();
+  });
+
+  it('shows a failed read with Retry, which reads again', async () => {
+    let failing = true;
+    const { context, page } = await openConsole(browser, s, admin, '/admin/categories', {
+      prepare: (c) =>
+        c.route('**/rest/v1/categories?*', (route) =>
+          failing
+            ? route.fulfill({
+                status: 500,
+                contentType: 'application/json',
+                body: '{"message":"read failed"}',
+              })
+            : route.fallback(),
+        ),
+    });
+    const retry = page.getByRole('button', { name: 'Retry' });
+    await retry.waitFor();
+    expect(await page.getByRole('table').count()).toBe(0);
+    failing = false;
+    await retry.click();
+    await page.getByRole('table').getByText('products', { exact: true }).waitFor();
+    await context.close();
+  });
+
   it.each([
     ['ar', 390],
     ['ar', 1280],
