@@ -27,6 +27,7 @@ const SCREENS: { name: string; path: (ids: { listing: string }) => string; signe
   { name: 'console limits', path: () => '/admin/limits', signedIn: 'admin' },
   { name: 'console home screen', path: () => '/admin/home', signedIn: 'admin' },
   { name: 'console campaigns', path: () => '/admin/campaigns', signedIn: 'admin' },
+  { name: 'console categories', path: () => '/admin/categories', signedIn: 'admin' },
 ];
 
 const CASES = SCREENS.flatMap((screen) =>

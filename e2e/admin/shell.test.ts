@@ -35,6 +35,7 @@ describeBrowser('console shell', (s) => {
         'Listings',
         'Accounts',
         'Shops',
+        'Categories',
         'Campaigns',
         'Limits',
         'Home screen',

@@ -21,6 +21,7 @@ import ShopsScreen from './shops/ShopsScreen';
 import JournalScreen from './journal/JournalScreen';
 import HomeScreenEditor from './home/HomeScreenEditor';
 import CampaignsScreen from './campaigns/CampaignsScreen';
+import CategoriesScreen from './categories/CategoriesScreen';
 
 // The navigation offers only the screens this console holds.
 const SCREENS: ReadonlySet<NavKey> = new Set<NavKey>([
@@ -33,6 +34,7 @@ const SCREENS: ReadonlySet<NavKey> = new Set<NavKey>([
   'limits',
   'journal',
   'home',
+  'categories',
 ]);
 const OFFERED = ADMIN_NAV.filter((e) => SCREENS.has(e.key));
 
@@ -217,6 +219,14 @@ export function AdminShell() {
               element={
                 <AdminOnly>
                   <LimitsScreen />
+                </AdminOnly>
+              }
+            />
+            <Route
+              path="categories"
+              element={
+                <AdminOnly>
+                  <CategoriesScreen />
                 </AdminOnly>
               }
             />

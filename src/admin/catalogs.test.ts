@@ -25,10 +25,10 @@ const keys = (l: Lang) => [...flat[l].keys()].sort();
 const variables = (text: unknown) =>
   [...new Set([...String(text).matchAll(/\{\{\s*([^\s},]+)[^}]*\}\}/g)].map((m) => m[1]))].sort();
 
-// The texts of the console, plus the one for a write that reached no row, the home editor's
-// three refusals (a link, a device without WebP, a picture over budget) and the campaign
-// builder's refusal of the store's own channel.
-const KEY_COUNT = 419;
+// The texts of the console, plus the one for a write that reached no row, the categories' order
+// refusal, the home editor's three refusals (a link, a device without WebP, a picture over budget)
+// and the campaign builder's refusal of the store's own channel.
+const KEY_COUNT = 420;
 
 const ENGLISH: Record<string, string> = {
   backToApp: 'Back to the app',
@@ -70,6 +70,7 @@ const ENGLISH: Record<string, string> = {
   'categories.errLabel': 'Missing labels for the field "{{key}}" (French, English, Arabic).',
   'categories.errOptions': 'The field "{{key}}" is a list: add at least one option.',
   'categories.errOptionsDup': 'Duplicate options in the field "{{key}}".',
+  'categories.errOrder': 'The order must be a whole number from 0 to 2147483647.',
   'categories.optionLabelsHint':
     'Label shown for each option, in all three languages. Empty: built-in translation if any, otherwise the code.',
   'categories.removeField': 'Remove this field',
