@@ -29,7 +29,16 @@ describeBrowser('console shell', (s) => {
     },
     {
       role: 'administrator',
-      entries: ['Dashboard', 'Reports', 'Listings', 'Accounts', 'Shops', 'Limits', 'Audit log'],
+      entries: [
+        'Dashboard',
+        'Reports',
+        'Listings',
+        'Accounts',
+        'Shops',
+        'Plans and pricing',
+        'Limits',
+        'Audit log',
+      ],
       line: 'Admin One · Administrator',
     },
   ])('shows a $role the entries of the role and says who is signed in', async ({ role, entries, line }) => {

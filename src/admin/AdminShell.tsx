@@ -13,6 +13,7 @@ import { AdminOnly } from './AdminOnly';
 import { useAdminStats } from './data/adminStats';
 import DashboardScreen from './dashboard/DashboardScreen';
 import LimitsScreen from './limits/LimitsScreen';
+import PlansScreen from './plans/PlansScreen';
 import { activeEntry, ADMIN_NAV, visibleEntries, type NavKey } from './nav';
 import ReportsScreen from './reports/ReportsScreen';
 import UsersRoute from './users/UsersRoute';
@@ -27,6 +28,7 @@ const SCREENS: ReadonlySet<NavKey> = new Set<NavKey>([
   'listings',
   'users',
   'shops',
+  'plans',
   'limits',
   'journal',
 ]);
@@ -200,6 +202,14 @@ export function AdminShell() {
             <Route path="listings" element={<ListingsScreen />} />
             <Route path="users/*" element={<UsersRoute />} />
             <Route path="shops" element={<ShopsScreen />} />
+            <Route
+              path="plans"
+              element={
+                <AdminOnly>
+                  <PlansScreen />
+                </AdminOnly>
+              }
+            />
             <Route
               path="limits"
               element={

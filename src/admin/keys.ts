@@ -18,4 +18,5 @@ export const adminKeys = {
     ['admin', 'listings', search, status, category, country, page] as const,
   shops: (search: string, status: string, page: number) => ['admin', 'shops', search, status, page] as const,
   journal: (action: string, page: number) => ['admin', 'journal', action, page] as const,
+  plans: ['admin', 'plans'] as const,
 };
