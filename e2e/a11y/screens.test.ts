@@ -25,6 +25,7 @@ const SCREENS: { name: string; path: (ids: { listing: string }) => string; signe
   { name: 'console dashboard', path: () => '/admin', signedIn: 'admin' },
   { name: 'console reports', path: () => '/admin/reports', signedIn: 'admin' },
   { name: 'console limits', path: () => '/admin/limits', signedIn: 'admin' },
+  { name: 'console plans', path: () => '/admin/plans', signedIn: 'admin' },
 ];
 
 const CASES = SCREENS.flatMap((screen) =>

@@ -12,14 +12,21 @@ import { useFeedback } from '../kit/useFeedback';
 import { cellClass, rowClass } from '../moderationParts';
 import { PlanEditor } from './PlanEditor';
 import { newPlanForm, planForm, type PlanFormState } from './planForms';
-import { RowActions, TabFrame, usePendingSwitches } from './parts';
+import { RowActions, TabFrame, useDeleteTarget, usePendingSwitches } from './parts';
 
 export function PlansTab({ data }: { data: PlansData }) {
   const { t, i18n } = useTranslation('admin');
   const feedback = useFeedback();
   const invalidate = useAdminInvalidate();
   const [editing, setEditing] = useState<PlanFormState | null>(null);
-  const [deleting, setDeleting] = useState<Plan | null>(null);
+  const deleting = useDeleteTarget(
+    ({ id }: Plan) => deletePlan(id),
+    () => {
+      invalidate();
+      feedback.ok(t('common.deleted'));
+    },
+    feedback.fail,
+  );
   const switches = usePendingSwitches(data.plans);
   const name = (p: Plan) => localizedText(p.name, i18n.language);
 
@@ -77,7 +84,7 @@ export function PlansTab({ data }: { data: PlansData }) {
                       onChange={(on) => void switchActive(p, on)}
                     />
                   </td>
-                  <RowActions onEdit={() => setEditing(planForm(p))} onDelete={() => setDeleting(p)} />
+                  <RowActions onEdit={() => setEditing(planForm(p))} onDelete={() => deleting.open(p)} />
                 </tr>
               );
             })}
@@ -91,24 +98,22 @@ export function PlansTab({ data }: { data: PlansData }) {
           onSaved={() => {
             invalidate();
             feedback.ok(t('common.saved'));
-            setEditing(null);
+            // A save answered after its editor was closed leaves a newer editor open.
+            setEditing((open) => (open === editing ? null : open));
           }}
           onLateFailure={feedback.fail}
         />
       )}
       <ConfirmDialog
-        open={!!deleting}
-        onClose={() => setDeleting(null)}
+        open={deleting.target !== null}
+        onClose={deleting.close}
         title={t('common.delete')}
-        description={deleting ? t('plans.confirmDeletePlan', { name: name(deleting) }) : undefined}
+        description={
+          deleting.target ? t('plans.confirmDeletePlan', { name: name(deleting.target) }) : undefined
+        }
         confirmLabel={t('common.delete')}
         danger
-        onConfirm={async () => {
-          if (!deleting) return;
-          await deletePlan(deleting.id);
-          invalidate();
-          feedback.ok(t('common.deleted'));
-        }}
+        onConfirm={deleting.confirm}
       />
     </TabFrame>
   );

@@ -13,7 +13,7 @@ import { useFeedback } from '../kit/useFeedback';
 import { cellClass, rowClass } from '../moderationParts';
 import { PriceEditor } from './PriceEditor';
 import { newPriceForm, priceForm, type PriceFormState } from './planForms';
-import { RowActions, TabFrame } from './parts';
+import { RowActions, TabFrame, useDeleteTarget } from './parts';
 
 export function PricesTab({ data }: { data: PlansData }) {
   const { t, i18n } = useTranslation('admin');
@@ -21,7 +21,14 @@ export function PricesTab({ data }: { data: PlansData }) {
   const invalidate = useAdminInvalidate();
   const countries = useCountries();
   const [editing, setEditing] = useState<PriceFormState | null>(null);
-  const [deleting, setDeleting] = useState<PlanPrice | null>(null);
+  const deleting = useDeleteTarget(
+    ({ id }: PlanPrice) => deletePrice(id),
+    () => {
+      invalidate();
+      feedback.ok(t('common.deleted'));
+    },
+    feedback.fail,
+  );
 
   const planName = (id: number) => {
     const plan = data.plans.find((p) => p.id === id);
@@ -66,7 +73,7 @@ export function PricesTab({ data }: { data: PlansData }) {
                   <bdi dir="ltr">{`${p.amount} ${p.currency}`}</bdi>
                 </td>
                 <td className={cellClass}>{t(`plans.period.${p.period}`)}</td>
-                <RowActions onEdit={() => setEditing(priceForm(p))} onDelete={() => setDeleting(p)} />
+                <RowActions onEdit={() => setEditing(priceForm(p))} onDelete={() => deleting.open(p)} />
               </tr>
             ))}
           </AdminTableBody>
@@ -80,24 +87,20 @@ export function PricesTab({ data }: { data: PlansData }) {
           onSaved={() => {
             invalidate();
             feedback.ok(t('common.saved'));
-            setEditing(null);
+            // A save answered after its editor was closed leaves a newer editor open.
+            setEditing((open) => (open === editing ? null : open));
           }}
           onLateFailure={feedback.fail}
         />
       )}
       <ConfirmDialog
-        open={!!deleting}
-        onClose={() => setDeleting(null)}
+        open={deleting.target !== null}
+        onClose={deleting.close}
         title={t('common.delete')}
         description={t('plans.confirmDeletePrice')}
         confirmLabel={t('common.delete')}
         danger
-        onConfirm={async () => {
-          if (!deleting) return;
-          await deletePrice(deleting.id);
-          invalidate();
-          feedback.ok(t('common.deleted'));
-        }}
+        onConfirm={deleting.confirm}
       />
     </TabFrame>
   );

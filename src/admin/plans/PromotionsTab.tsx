@@ -20,14 +20,21 @@ import { useFeedback } from '../kit/useFeedback';
 import { cellClass, rowClass } from '../moderationParts';
 import { PromotionEditor } from './PromotionEditor';
 import { newPromotionForm, promotionForm, type PromotionFormState } from './planForms';
-import { RowActions, TabFrame, usePendingSwitches } from './parts';
+import { RowActions, TabFrame, useDeleteTarget, usePendingSwitches } from './parts';
 
 export function PromotionsTab({ data }: { data: PlansData }) {
   const { t, i18n } = useTranslation('admin');
   const feedback = useFeedback();
   const invalidate = useAdminInvalidate();
   const [editing, setEditing] = useState<PromotionFormState | null>(null);
-  const [deleting, setDeleting] = useState<Promotion | null>(null);
+  const deleting = useDeleteTarget(
+    ({ id }: Promotion) => deletePromotion(id),
+    () => {
+      invalidate();
+      feedback.ok(t('common.deleted'));
+    },
+    feedback.fail,
+  );
   const switches = usePendingSwitches(data.promos);
 
   const planName = (id: number | null) => {
@@ -90,7 +97,7 @@ export function PromotionsTab({ data }: { data: PlansData }) {
                       onChange={(on) => void switchActive(p, on)}
                     />
                   </td>
-                  <RowActions onEdit={() => setEditing(promotionForm(p))} onDelete={() => setDeleting(p)} />
+                  <RowActions onEdit={() => setEditing(promotionForm(p))} onDelete={() => deleting.open(p)} />
                 </tr>
               );
             })}
@@ -105,24 +112,20 @@ export function PromotionsTab({ data }: { data: PlansData }) {
           onSaved={() => {
             invalidate();
             feedback.ok(t('common.saved'));
-            setEditing(null);
+            // A save answered after its editor was closed leaves a newer editor open.
+            setEditing((open) => (open === editing ? null : open));
           }}
           onLateFailure={feedback.fail}
         />
       )}
       <ConfirmDialog
-        open={!!deleting}
-        onClose={() => setDeleting(null)}
+        open={deleting.target !== null}
+        onClose={deleting.close}
         title={t('common.delete')}
         description={t('plans.confirmDeletePromo')}
         confirmLabel={t('common.delete')}
         danger
-        onConfirm={async () => {
-          if (!deleting) return;
-          await deletePromotion(deleting.id);
-          invalidate();
-          feedback.ok(t('common.deleted'));
-        }}
+        onConfirm={deleting.confirm}
       />
     </TabFrame>
   );

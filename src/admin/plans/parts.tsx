@@ -151,3 +151,36 @@ export function usePendingSwitches<T>(rows: T) {
     });
   return { pending, set };
 }
+
+/**
+ * The row awaiting delete confirmation. A refusal that comes back after the dialog was closed
+ * goes to the tab's banner, since the dialog that would show it is gone.
+ */
+export function useDeleteTarget<T>(
+  write: (row: T) => Promise<void>,
+  onDone: () => void,
+  onLateFailure: (failure: unknown) => void,
+) {
+  const [target, setTarget] = useState<T | null>(null);
+  const shown = useRef<T | null>(null);
+  const open = (row: T) => {
+    shown.current = row;
+    setTarget(row);
+  };
+  const close = () => {
+    shown.current = null;
+    setTarget(null);
+  };
+  const confirm = async () => {
+    if (target === null) return;
+    const row = target;
+    try {
+      await write(row);
+    } catch (failure) {
+      if (shown.current !== row) onLateFailure(failure);
+      throw failure;
+    }
+    onDone();
+  };
+  return { target, open, close, confirm };
+}
