@@ -326,6 +326,14 @@ describeBrowser('plans and pricing', (s) => {
     await dialogError(page, 'The end must be after the start.');
     expect(await rows(s, 'promotions', 'plan_id', plan.id)).toEqual([]);
 
+    // A half-typed end reads as empty; it is refused rather than saved as no end.
+    await page.getByLabel('Ends').fill('');
+    await page.getByLabel('Ends').click({ position: { x: 12, y: 12 } });
+    await page.keyboard.type('03');
+    await click(page, 'Save');
+    await dialogError(page, 'Complete the date and time, or clear the field.');
+    expect(await rows(s, 'promotions', 'plan_id', plan.id)).toEqual([]);
+
     await page.getByLabel('Ends').fill('2026-03-31T18:30');
     await click(page, 'Save');
     await saved(page);
@@ -335,7 +343,7 @@ describeBrowser('plans and pricing', (s) => {
     expect(new Date(stored.starts_at as string).toISOString()).toBe(await iso('2026-03-01T10:00'));
     expect(new Date(stored.ends_at as string).toISOString()).toBe(await iso('2026-03-31T18:30'));
     const line = row(page, plan.en);
-    await expect.poll(() => line.innerText()).toMatch(/-25 %\s+Mar 1, 2026 – Mar 31, 2026/);
+    await expect.poll(() => line.innerText()).toMatch(/\u2066-25\u00a0%\u2069\s+Mar 1, 2026 – Mar 31, 2026/);
 
     await line.getByRole('button', { name: 'Edit' }).click();
     expect(await page.getByLabel('Starts').inputValue()).toBe('2026-03-01T10:00');
@@ -376,7 +384,9 @@ describeBrowser('plans and pricing', (s) => {
       .data as Record<string, unknown>[];
     try {
       expect(stored).toMatchObject({ percent_off: 15, ends_at: null });
-      await expect.poll(() => row(page, 'All plans').innerText()).toMatch(/-15 %\s+Jun 1, 2026 – no end/);
+      await expect
+        .poll(() => row(page, 'All plans').innerText())
+        .toMatch(/\u2066-15\u00a0%\u2069\s+Jun 1, 2026 – no end/);
       await row(page, 'All plans').getByRole('button', { name: 'Delete' }).click();
       await dialog(page).getByRole('button', { name: 'Delete' }).click();
       await page.getByText('No promotions.').waitFor();

@@ -1,5 +1,5 @@
 // A promotion: one plan or all, the percentage off, optional start and end, active state.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { localizedText } from '../../lib/format';
 import { inputClass } from '../../shell/ui/fields';
@@ -26,6 +26,8 @@ export function PromotionEditor({
   const { t, i18n } = useTranslation('admin');
   const [form, setForm] = useState(initial);
   const { busy, error, save } = useEditorSave(onSaved, onLateFailure);
+  const starts = useRef<HTMLInputElement>(null);
+  const ends = useRef<HTMLInputElement>(null);
   const planMissing = form.planId !== '' && !data.plans.some((p) => String(p.id) === form.planId);
   const text = (key: 'percent' | 'startsAt' | 'endsAt') => (e: { currentTarget: { value: string } }) => {
     const value = e.currentTarget.value;
@@ -38,7 +40,8 @@ export function PromotionEditor({
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          void save(checkPromotion(form), (row) => savePromotion(form.id, row));
+          const incomplete = !!(starts.current?.validity.badInput || ends.current?.validity.badInput);
+          void save(checkPromotion(form, incomplete), (row) => savePromotion(form.id, row));
         }}
         className="flex flex-col gap-4"
       >
@@ -71,6 +74,7 @@ export function PromotionEditor({
         <div className="grid gap-4 sm:grid-cols-2">
           <Field label={t('plans.starts')}>
             <input
+              ref={starts}
               type="datetime-local"
               dir="ltr"
               value={form.startsAt}
@@ -80,6 +84,7 @@ export function PromotionEditor({
           </Field>
           <Field label={t('plans.ends')}>
             <input
+              ref={ends}
               type="datetime-local"
               dir="ltr"
               value={form.endsAt}

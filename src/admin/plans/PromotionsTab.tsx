@@ -84,7 +84,8 @@ export function PromotionsTab({ data }: { data: PlansData }) {
                   </td>
                   <td className={cellClass}>
                     <StatusChip tone="saffron">
-                      <bdi dir="ltr">{`-${p.percent_off} %`}</bdi>
+                      {/* Isolated left to right, so the minus stays before the figure in Arabic. */}
+                      <span className="whitespace-nowrap">{`\u2066-${p.percent_off}\u00a0%\u2069`}</span>
                     </StatusChip>
                   </td>
                   <td className={`${cellClass} whitespace-nowrap`}>

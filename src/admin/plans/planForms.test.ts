@@ -144,6 +144,12 @@ describe('promotion editor check', () => {
     expect(errorOf(checkPromotion(promo({ startsAt, endsAt })))).toBe(error);
   });
 
+  it('refuses a half-typed date before the dates are compared, and the discount first', () => {
+    const form = promo({ startsAt: '2026-03-02T10:00', endsAt: '' });
+    expect(errorOf(checkPromotion(form, true))).toBe('plans.errDateIncomplete');
+    expect(errorOf(checkPromotion({ ...form, percent: '0' }, true))).toBe('plans.errPercent');
+  });
+
   it('gives back a stored promotion unchanged when saved as it was opened', () => {
     const row = {
       id: 9,

@@ -18,6 +18,7 @@ export type FormError =
   | 'plans.errAmount'
   | 'geography.errCurrency'
   | 'plans.errPercent'
+  | 'plans.errDateIncomplete'
   | 'plans.errDates';
 
 export type Checked<R> = { ok: true; row: R } | { ok: false; error: FormError };
@@ -159,11 +160,16 @@ export const promotionForm = (row: Promotion): PromotionFormState => ({
   active: row.active,
 });
 
-export function checkPromotion(form: PromotionFormState): Checked<PromotionRow> {
+/**
+ * `incomplete`: a date input holds a half-typed date. Its value is then empty, which would
+ * otherwise be saved as no start or no end.
+ */
+export function checkPromotion(form: PromotionFormState, incomplete = false): Checked<PromotionRow> {
   const typed = toAsciiDigits(form.percent).trim();
   const percent = typed === '' ? NaN : Number(typed);
   if (!Number.isInteger(percent) || percent < 1 || percent > 100)
     return { ok: false, error: 'plans.errPercent' };
+  if (incomplete) return { ok: false, error: 'plans.errDateIncomplete' };
   const startsAt = fromLocalInput(form.startsAt);
   const endsAt = fromLocalInput(form.endsAt);
   if (startsAt && endsAt && endsAt <= startsAt) return { ok: false, error: 'plans.errDates' };
