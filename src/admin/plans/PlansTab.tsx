@@ -55,7 +55,7 @@ export function PlansTab({ data }: { data: PlansData }) {
               const active = switches.pending[p.id] ?? p.active;
               return (
                 <tr key={p.id} className={rowClass}>
-                  <td className={cellClass}>
+                  <td className={`${cellClass} min-w-48`}>
                     <div className="font-semibold text-ink">
                       <bdi>{name(p)}</bdi>
                     </div>
@@ -66,7 +66,7 @@ export function PlansTab({ data }: { data: PlansData }) {
                       </bdi>
                     </div>
                   </td>
-                  <td className={cellClass}>
+                  <td className={`${cellClass} min-w-48`}>
                     {p.features.length > 0 && (
                       <ul className="list-disc ps-5">
                         {p.features.map((f, i) => (
