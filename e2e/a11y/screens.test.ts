@@ -28,6 +28,7 @@ const SCREENS: { name: string; path: (ids: { listing: string }) => string; signe
   { name: 'console home screen', path: () => '/admin/home', signedIn: 'admin' },
   { name: 'console campaigns', path: () => '/admin/campaigns', signedIn: 'admin' },
   { name: 'console categories', path: () => '/admin/categories', signedIn: 'admin' },
+  { name: 'console plans', path: () => '/admin/plans', signedIn: 'admin' },
 ];
 
 const CASES = SCREENS.flatMap((screen) =>

@@ -36,6 +36,7 @@ describeBrowser('console shell', (s) => {
         'Accounts',
         'Shops',
         'Categories',
+        'Plans and pricing',
         'Campaigns',
         'Limits',
         'Home screen',

@@ -13,6 +13,7 @@ import { AdminOnly } from './AdminOnly';
 import { useAdminStats } from './data/adminStats';
 import DashboardScreen from './dashboard/DashboardScreen';
 import LimitsScreen from './limits/LimitsScreen';
+import PlansScreen from './plans/PlansScreen';
 import { activeEntry, ADMIN_NAV, visibleEntries, type NavKey } from './nav';
 import ReportsScreen from './reports/ReportsScreen';
 import UsersRoute from './users/UsersRoute';
@@ -31,6 +32,7 @@ const SCREENS: ReadonlySet<NavKey> = new Set<NavKey>([
   'users',
   'shops',
   'campaigns',
+  'plans',
   'limits',
   'journal',
   'home',
@@ -211,6 +213,14 @@ export function AdminShell() {
               element={
                 <AdminOnly>
                   <CampaignsScreen />
+                </AdminOnly>
+              }
+            />
+            <Route
+              path="plans"
+              element={
+                <AdminOnly>
+                  <PlansScreen />
                 </AdminOnly>
               }
             />

@@ -26,9 +26,9 @@ const variables = (text: unknown) =>
   [...new Set([...String(text).matchAll(/\{\{\s*([^\s},]+)[^}]*\}\}/g)].map((m) => m[1]))].sort();
 
 // The texts of the console, plus the one for a write that reached no row, the categories' order
-// refusal, the home editor's three refusals (a link, a device without WebP, a picture over budget)
-// and the campaign builder's refusal of the store's own channel.
-const KEY_COUNT = 420;
+// refusal, the plans' half-typed date, the home editor's three refusals (a link, a device without
+// WebP, a picture over budget) and the campaign builder's refusal of the store's own channel.
+const KEY_COUNT = 421;
 
 const ENGLISH: Record<string, string> = {
   backToApp: 'Back to the app',
@@ -223,6 +223,7 @@ const ENGLISH: Record<string, string> = {
   'plans.editPromo': 'Edit the promotion',
   'plans.errAmount': 'Invalid amount.',
   'plans.errCode': 'Invalid code: lowercase letters, digits and _, starting with a letter.',
+  'plans.errDateIncomplete': 'Complete the date and time, or clear the field.',
   'plans.errDates': 'The end must be after the start.',
   'plans.errFeatures': 'Each benefit must be filled in French, English and Arabic.',
   'plans.errPercent': 'The discount must be a whole number from 1 to 100.',

@@ -22,4 +22,5 @@ export const adminKeys = {
   /** Every pinned listing, whatever its status; the home screen shows only a few of them. */
   pinned: ['admin', 'pinned'] as const,
   signupSources: (period: string) => ['admin', 'signup-sources', period] as const,
+  plans: ['admin', 'plans'] as const,
 };
