@@ -10,7 +10,7 @@ import { AdminSwitch, Field } from '../kit/pieces';
 import { TrilingualField } from '../kit/TrilingualField';
 import { errorText } from '../unwrap';
 import { EditorFooter } from './EditorButtons';
-import { checkCountry, codeLocked, upperCode, type CountryFormState } from './placeForms';
+import { checkCountry, codeLocked, sortValue, upperCode, type CountryFormState } from './placeForms';
 
 const EXTRAS_PLACEHOLDER = 'USD, EUR';
 // Nine digits always fit the column's integer.
@@ -35,7 +35,7 @@ export function CountryEditor({ form, onClose, onSaved }: CountryEditorProps) {
   const save = async (event: FormEvent) => {
     event.preventDefault();
     if (busy) return;
-    const checked = checkCountry({ ...state, sort: sortText === '' ? 0 : Number(sortText) });
+    const checked = checkCountry({ ...state, sort: sortValue(sortText) });
     if ('error' in checked) {
       setError(t(checked.error));
       return;

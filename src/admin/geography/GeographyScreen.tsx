@@ -199,7 +199,7 @@ export default function GeographyScreen() {
                   type="button"
                   aria-pressed={isSelected}
                   onClick={() => setPickedId(row.id)}
-                  className="block rounded-lg text-start focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand"
+                  className="block min-w-40 rounded-lg text-start focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand"
                 >
                   <span className={`block font-semibold ${isSelected ? 'text-brand-dark' : 'text-ink'}`}>
                     <bdi>{name(row.name)}</bdi>
@@ -250,7 +250,7 @@ export default function GeographyScreen() {
           {data.rows.map((row) => (
             <tr key={row.id} className="hover:bg-page/60">
               <td className={cellClass}>
-                <div className="font-semibold text-ink">
+                <div className="min-w-40 font-semibold text-ink">
                   <bdi>{name(row.name)}</bdi>
                 </div>
                 <Details
@@ -329,6 +329,7 @@ export default function GeographyScreen() {
       <div className="grid items-start gap-4 2xl:grid-cols-2">
         <AdminSection
           icon={Globe2}
+          className="min-w-0"
           title={t('geography.countries')}
           count={countries.data?.length}
           actions={
@@ -342,6 +343,7 @@ export default function GeographyScreen() {
         </AdminSection>
         <AdminSection
           icon={Building2}
+          className="min-w-0"
           title={selected ? `${t('geography.cities')} · ${name(selected.name)}` : t('geography.cities')}
           count={selected ? cities.data?.total : undefined}
           actions={

@@ -7,6 +7,7 @@ import {
   coordinate,
   countryForm,
   extraCurrencies,
+  sortValue,
   newCity,
   newCountry,
   type CountryFormState,
@@ -55,6 +56,17 @@ describe('country working copies', () => {
     expect(codeLocked(countryForm(row({ code: 'SD' })))).toBe(true);
     expect(codeLocked(countryForm(row({ code: 'TD' })))).toBe(false);
     expect(codeLocked({ ...newCountry(0), code: 'SD' })).toBe(false);
+  });
+});
+
+describe('order', () => {
+  it.each([
+    ['', 0],
+    ['0', 0],
+    ['012', 12],
+    ['999999999', 999999999],
+  ])('%j is %d', (typed, value) => {
+    expect(sortValue(typed)).toBe(value);
   });
 });
 

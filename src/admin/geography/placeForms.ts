@@ -74,6 +74,9 @@ export const cityForm = (row: AdminCity): CityFormState => ({
 /** Whether the code field of this copy may be changed. */
 export const codeLocked = (form: CountryFormState) => form.id !== null && form.code === DEFAULT_COUNTRY_CODE;
 
+/** The order as typed (digits only): an empty field is 0. */
+export const sortValue = (typed: string) => (typed === '' ? 0 : Number(typed));
+
 const CODE = /^[A-Z]{2}$/;
 const CURRENCY = /^[A-Z]{3}$/;
 
