@@ -242,6 +242,15 @@ describeBrowser('geography', (s) => {
     await dialog(page).waitFor({ state: 'detached' });
     await citiesSection(page).getByText('No cities.').waitFor();
     expect(await cityRows(own.id)).toEqual([]);
+
+    // Deleting the picked country takes the selection back to the first one.
+    await row.getByRole('button', { name: 'Delete' }).click();
+    await dialog(page).getByText(`Delete the country ${en} and all its cities?`).waitFor();
+    await dialog(page).getByRole('button', { name: 'Delete' }).click();
+    await saved(page, 'Deleted');
+    const firstCountry = page.locator('tbody').first().locator('tr').first().getByRole('button').first();
+    await firstCountry.and(page.locator('[aria-pressed=true]')).waitFor();
+    expect(await countryRow(own.id)).toBeNull();
     await context.close();
   });
 
