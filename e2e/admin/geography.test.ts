@@ -195,6 +195,7 @@ describeBrowser('geography', (s) => {
     await fillNames(page, names(city));
     await dialog(page).getByLabel('Latitude').fill('15,5');
     await dialog(page).getByLabel('Longitude').fill(' -32.25 ');
+    await page.screenshot({ path: `${SCREENSHOTS}/geography-city-editor-en-1280.png` });
     await dialog(page).getByRole('button', { name: 'Save' }).click();
     await saved(page);
     await cityRow(page, city).getByText('15.5, -32.25').waitFor();
@@ -384,6 +385,7 @@ describeBrowser('geography', (s) => {
     await search.fill(`Ville ${word}`);
     await page.getByText(en.geography.searchFailed).waitFor();
     await section.getByText('27 result(s)').waitFor();
+    await page.screenshot({ path: `${SCREENSHOTS}/geography-search-failed-en-1280.png` });
     await page.unroute('**/rest/v1/rpc/normalize_place*');
     await search.fill(`Elevee ${word}`);
     await section.getByText('1 result(s)').waitFor();
@@ -409,6 +411,7 @@ describeBrowser('geography', (s) => {
     await dialog(page).getByRole('button', { name: 'Delete' }).click();
     await dialog(page).getByRole('alert').filter({ hasText: en.geography.inUse }).waitFor();
     expect(await dialog(page).getByText(`Delete the city ${city.en}?`).count()).toBe(1);
+    await page.screenshot({ path: `${SCREENSHOTS}/geography-in-use-en-1280.png` });
     await dialog(page).getByRole('button', { name: 'Cancel' }).click();
 
     const mine = page
