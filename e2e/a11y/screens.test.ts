@@ -29,6 +29,7 @@ const SCREENS: { name: string; path: (ids: { listing: string }) => string; signe
   { name: 'console campaigns', path: () => '/admin/campaigns', signedIn: 'admin' },
   { name: 'console categories', path: () => '/admin/categories', signedIn: 'admin' },
   { name: 'console plans', path: () => '/admin/plans', signedIn: 'admin' },
+  { name: 'console geography', path: () => '/admin/geography', signedIn: 'admin' },
 ];
 
 const CASES = SCREENS.flatMap((screen) =>

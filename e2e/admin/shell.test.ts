@@ -36,6 +36,7 @@ describeBrowser('console shell', (s) => {
         'Accounts',
         'Shops',
         'Categories',
+        'Countries and cities',
         'Plans and pricing',
         'Campaigns',
         'Limits',
@@ -62,6 +63,7 @@ describeBrowser('console shell', (s) => {
     { who: 'a moderator', asks: '/admin/journal', lands: '/admin' },
     { who: 'a moderator', asks: '/admin/home', lands: '/admin' },
     { who: 'a moderator', asks: '/admin/campaigns', lands: '/admin' },
+    { who: 'a moderator', asks: '/admin/geography', lands: '/admin' },
   ])('sends $who asking for $asks to $lands, replacing the entry', async ({ who, asks, lands }) => {
     const staff = who === 'a moderator' ? await moderator(s) : await administrator(s);
     const { context, page } = await openConsole(browser, s, staff, asks);

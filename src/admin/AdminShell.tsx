@@ -23,6 +23,7 @@ import JournalScreen from './journal/JournalScreen';
 import HomeScreenEditor from './home/HomeScreenEditor';
 import CampaignsScreen from './campaigns/CampaignsScreen';
 import CategoriesScreen from './categories/CategoriesScreen';
+import GeographyScreen from './geography/GeographyScreen';
 
 // The navigation offers only the screens this console holds.
 const SCREENS: ReadonlySet<NavKey> = new Set<NavKey>([
@@ -33,6 +34,7 @@ const SCREENS: ReadonlySet<NavKey> = new Set<NavKey>([
   'shops',
   'campaigns',
   'plans',
+  'geography',
   'limits',
   'journal',
   'home',
@@ -221,6 +223,14 @@ export function AdminShell() {
               element={
                 <AdminOnly>
                   <PlansScreen />
+                </AdminOnly>
+              }
+            />
+            <Route
+              path="geography"
+              element={
+                <AdminOnly>
+                  <GeographyScreen />
                 </AdminOnly>
               }
             />

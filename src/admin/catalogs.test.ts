@@ -27,8 +27,9 @@ const variables = (text: unknown) =>
 
 // The texts of the console, plus the one for a write that reached no row, the categories' order
 // refusal, the plans' half-typed date, the home editor's three refusals (a link, a device without
-// WebP, a picture over budget) and the campaign builder's refusal of the store's own channel.
-const KEY_COUNT = 421;
+// WebP, a picture over budget), the campaign builder's refusal of the store's own channel, and the
+// geography screen's notices for a failed city search and a place still in use.
+const KEY_COUNT = 423;
 
 const ENGLISH: Record<string, string> = {
   backToApp: 'Back to the app',

@@ -23,4 +23,7 @@ export const adminKeys = {
   pinned: ['admin', 'pinned'] as const,
   signupSources: (period: string) => ['admin', 'signup-sources', period] as const,
   plans: ['admin', 'plans'] as const,
+  // Under `cities`, so that the refresh of every city query reaches it as well.
+  cities: (countryId: number, search: string, page: number) =>
+    ['cities', 'admin', countryId, search, page] as const,
 };
