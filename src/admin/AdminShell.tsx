@@ -14,7 +14,7 @@ import { useAdminStats } from './data/adminStats';
 import DashboardScreen from './dashboard/DashboardScreen';
 import LimitsScreen from './limits/LimitsScreen';
 import PlansScreen from './plans/PlansScreen';
-import { activeEntry, ADMIN_NAV, visibleEntries, type NavKey } from './nav';
+import { activeEntry, visibleEntries } from './nav';
 import ReportsScreen from './reports/ReportsScreen';
 import UsersRoute from './users/UsersRoute';
 import ListingsScreen from './listings/ListingsScreen';
@@ -24,23 +24,6 @@ import HomeScreenEditor from './home/HomeScreenEditor';
 import CampaignsScreen from './campaigns/CampaignsScreen';
 import CategoriesScreen from './categories/CategoriesScreen';
 import GeographyScreen from './geography/GeographyScreen';
-
-// The navigation offers only the screens this console holds.
-const SCREENS: ReadonlySet<NavKey> = new Set<NavKey>([
-  'dashboard',
-  'reports',
-  'listings',
-  'users',
-  'shops',
-  'campaigns',
-  'plans',
-  'geography',
-  'limits',
-  'journal',
-  'home',
-  'categories',
-]);
-const OFFERED = ADMIN_NAV.filter((e) => SCREENS.has(e.key));
 
 export function AdminShell() {
   const { t, i18n } = useTranslation('admin');
@@ -52,7 +35,7 @@ export function AdminShell() {
   const menuButton = useRef<HTMLButtonElement>(null);
   const nav = useRef<HTMLElement>(null);
 
-  const entries = visibleEntries(isAdmin, OFFERED);
+  const entries = visibleEntries(isAdmin);
   const active = activeEntry(pathname, visibleEntries(isAdmin));
   const reports = stats.data?.reports ?? 0;
   const close = useCallback(() => setOpen(false), []);
