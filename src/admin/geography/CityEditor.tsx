@@ -7,7 +7,7 @@ import { Modal } from '../kit/Modal';
 import { AdminSwitch, Field } from '../kit/pieces';
 import { TrilingualField } from '../kit/TrilingualField';
 import { errorText } from '../unwrap';
-import { EditorFooter } from './EditorButtons';
+import { EditorFooter } from '../kit/EditorFooter';
 import { checkCity, type CityFormState } from './placeForms';
 
 export interface CityEditorProps {

@@ -9,7 +9,7 @@ import { Modal } from '../kit/Modal';
 import { AdminSwitch, Field } from '../kit/pieces';
 import { TrilingualField } from '../kit/TrilingualField';
 import { errorText } from '../unwrap';
-import { EditorFooter } from './EditorButtons';
+import { EditorFooter } from '../kit/EditorFooter';
 import { checkCountry, codeLocked, sortValue, upperCode, type CountryFormState } from './placeForms';
 
 const EXTRAS_PLACEHOLDER = 'USD, EUR';

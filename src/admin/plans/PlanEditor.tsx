@@ -10,7 +10,8 @@ import { Modal } from '../kit/Modal';
 import { AdminSwitch, Field, ItemPanel } from '../kit/pieces';
 import { TrilingualField } from '../kit/TrilingualField';
 import { checkPlan, cleanCode, type PlanFormState } from './planForms';
-import { EditorFooter, useEditorSave } from './parts';
+import { EditorFooter } from '../kit/EditorFooter';
+import { useEditorSave } from './parts';
 
 const EMPTY: LocalizedText = { fr: '', en: '', ar: '' };
 

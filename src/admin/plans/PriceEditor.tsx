@@ -15,7 +15,8 @@ import {
   type PlanPeriod,
   type PriceFormState,
 } from './planForms';
-import { EditorFooter, SelectField, useEditorSave } from './parts';
+import { EditorFooter } from '../kit/EditorFooter';
+import { SelectField, useEditorSave } from './parts';
 
 export function PriceEditor({
   form: initial,

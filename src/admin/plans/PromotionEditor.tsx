@@ -8,7 +8,8 @@ import type { PlansData } from '../data/plansData';
 import { Modal } from '../kit/Modal';
 import { AdminSwitch, Field } from '../kit/pieces';
 import { checkPromotion, type PromotionFormState } from './planForms';
-import { EditorFooter, SelectField, useEditorSave } from './parts';
+import { EditorFooter } from '../kit/EditorFooter';
+import { SelectField, useEditorSave } from './parts';
 
 export function PromotionEditor({
   form: initial,

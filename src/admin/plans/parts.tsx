@@ -87,35 +87,6 @@ export function useEditorSave(onSaved: () => void, onLateFailure: (failure: unkn
   return { busy, error, save };
 }
 
-export function EditorFooter({
-  error,
-  busy,
-  onCancel,
-}: {
-  error: string | null;
-  busy: boolean;
-  onCancel: () => void;
-}) {
-  const { t } = useTranslation('admin');
-  return (
-    <>
-      {error && (
-        <p role="alert" className="mt-4 text-sm font-semibold break-words text-danger">
-          {error}
-        </p>
-      )}
-      <div className="mt-5 flex flex-wrap justify-end gap-3">
-        <button type="button" onClick={onCancel} className={buttonClass('plain')}>
-          {t('common.cancel')}
-        </button>
-        <button type="submit" disabled={busy} className={buttonClass('primary')}>
-          {t('common.save')}
-        </button>
-      </div>
-    </>
-  );
-}
-
 export function SelectField({
   label,
   hint,

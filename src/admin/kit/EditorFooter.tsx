@@ -1,4 +1,5 @@
-// The error line and the Cancel and Save buttons the two place editors end with.
+// The error line and the Cancel and Save buttons a console editor's form ends with; both wait
+// while a save runs (the dialog still closes on Escape).
 import { useTranslation } from 'react-i18next';
 import { buttonClass } from '../../shell/ui/buttons';
 
@@ -9,7 +10,7 @@ export function EditorFooter({
   onCancel,
 }: {
   error: string | null;
-  errorId: string;
+  errorId?: string;
   busy: boolean;
   onCancel: () => void;
 }) {
