@@ -9,6 +9,9 @@
 // and the load's layout shift. Then, still at 4x: keystroke-to-paint in the phone search field
 // with 20 and 200 cards, the long-task time of appending a page at pages 1, 5 and 10, and the
 // main thread's long tasks while a 12 MP photo is prepared.
+// `--compare <tree>` (repeatable) measures other checkouts' builds in turns with this one, over
+// `--rounds` rounds, and prints them side by side; `--trace <dir>` writes a trace of one cold load
+// of each build (README, Benchmarks).
 import { createWriteStream, mkdirSync, readFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { loadavg } from 'node:os';
