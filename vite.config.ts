@@ -24,9 +24,9 @@ const manifestLinkLast: Plugin = {
   },
 };
 
-// The start language's catalogs (the home screen's too, at its address) are asked for while the
-// page head is read, not once the script has run. Only the build knows the files' hashed names.
-// (The Cairo faces wait for the script, see src/lib/i18n/startFaces.ts.)
+// The start language's catalogs (the home screen's too, at its address) and, in Arabic, the Cairo
+// faces of the first screen are asked for while the page head is read, not once the script has
+// run and the style sheet applies. Only the build knows the files' hashed names.
 const startPreloads: Plugin = {
   name: 'start-preloads',
   apply: 'build',
@@ -38,24 +38,36 @@ const startPreloads: Plugin = {
       const catalog = (lang: string, ns: string) =>
         files.find((f) => f.type === 'chunk' && f.facadeModuleId?.endsWith(`/src/locales/${lang}/${ns}.json`))
           ?.fileName;
+      const face = (weight: number) =>
+        files.find(
+          (f) =>
+            f.type === 'asset' &&
+            new RegExp(`^assets/cairo-arabic-${weight}-normal-[^/]*\\.woff2$`).test(f.fileName),
+        )?.fileName;
       const plan = Object.fromEntries(
         ['ar', 'fr', 'en'].map((lang) => [
           lang,
-          { common: catalog(lang, 'common'), listings: catalog(lang, 'listings') },
+          {
+            common: catalog(lang, 'common'),
+            listings: catalog(lang, 'listings'),
+            fonts: lang === 'ar' ? [face(400), face(700)].filter(Boolean) : [],
+          },
         ]),
       );
       const code = `(function () {
   var p = ${JSON.stringify(plan)}[document.documentElement.lang];
   if (!p) return;
-  function link(href) {
+  function link(rel, href, font) {
     if (!href) return;
     var l = document.createElement('link');
-    l.rel = 'modulepreload';
+    l.rel = rel;
     l.href = '/' + href;
+    if (font) { l.as = 'font'; l.type = 'font/woff2'; l.crossOrigin = 'anonymous'; }
     document.head.appendChild(l);
   }
-  link(p.common);
-  if (location.pathname === '/') link(p.listings);
+  link('modulepreload', p.common);
+  if (location.pathname === '/') link('modulepreload', p.listings);
+  for (var i = 0; i < p.fonts.length; i++) link('preload', p.fonts[i], true);
 })();`;
       return [{ tag: 'script', children: code, injectTo: 'head' }];
     },

@@ -1,6 +1,5 @@
 // Start-up: error listeners, attribution capture, offline worker, then the first render once the
 // translation runtime is ready.
-import './lib/i18n/startFaces';
 import './lib/phone/systemBars';
 import { createRoot } from 'react-dom/client';
 import './index.css';
