@@ -97,15 +97,6 @@ export function formatRelativeTime(time: Date | string | number, language: strin
   return format.format(0, 'second');
 }
 
-/**
- * Builds a language's figure and relative-time formatters ahead of the first card: their first
- * use reads the locale's data, which costs far more than every later price or time.
- */
-export function prepareFormatters(language: string = currentLanguage()): void {
-  formatNumber(0, language);
-  formatRelativeTime(0, language);
-}
-
 const TEXT_LANGUAGES = ['en', 'fr', 'ar'] as const;
 
 /** The text of a trilingual value in a language, else in another one, else empty. */

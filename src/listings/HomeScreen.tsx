@@ -4,7 +4,6 @@
 import { useState } from 'react';
 import { Navigate, useLocation } from 'react-router';
 import { useTranslation } from 'react-i18next';
-import { prepareFormatters } from '../lib/format';
 import { i18n } from '../lib/i18n/i18n';
 import { useAuth } from '../lib/session/AuthProvider';
 import { readPlace } from '../shell/places/place';
@@ -47,8 +46,6 @@ if (window.location.pathname === '/') {
     prefetchHomeSlides();
     prefetchPinnedListings();
   }
-  // The cards' prices and times read the locale's data while the page waits for the listings.
-  if ('requestIdleCallback' in window) requestIdleCallback(() => prepareFormatters(), { timeout: 2000 });
 }
 
 export default function HomeScreen() {

@@ -36,8 +36,6 @@ export function prefetchHomeSlides(): void {
       // The same CORS request as the slide's own picture, so that one answer serves both.
       const picture = new Image();
       picture.crossOrigin = 'anonymous';
-      // The largest paint of the first screen: ahead of the listing photos.
-      picture.fetchPriority = 'high';
       picture.src = homeSlideUrl(slides[0].image_path);
     },
     () => {},
