@@ -48,10 +48,17 @@ export function clientEnv(backend: LocalBackend, appUrl: string): Record<string,
   };
 }
 
-function buildClient(env: Record<string, string>, outDir: string, quiet = false): Promise<void> {
+/** Builds the client of the tree at `cwd` (this one unless told) into `outDir`. */
+export function buildClient(
+  env: Record<string, string>,
+  outDir: string,
+  quiet = false,
+  cwd?: string,
+): Promise<void> {
   return new Promise((resolve, reject) => {
     // Builds into different folders may run side by side (browser-test stacks, a running `npm start`).
     const child = spawn('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], {
+      cwd,
       env: { ...process.env, ...env },
       stdio: quiet ? ['ignore', 'ignore', 'pipe'] : 'inherit',
     });

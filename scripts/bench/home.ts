@@ -9,13 +9,19 @@
 // and the load's layout shift. Then, still at 4x: keystroke-to-paint in the phone search field
 // with 20 and 200 cards, the long-task time of appending a page at pages 1, 5 and 10, and the
 // main thread's long tasks while a 12 MP photo is prepared.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// `--compare <tree>` (repeatable) measures other checkouts' builds in turns with this one, over
+// `--rounds` rounds, and prints them side by side; `--trace <dir>` writes a trace of one cold load
+// of each build (README, Benchmarks).
+import { createWriteStream, mkdirSync, readFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
+import { loadavg } from 'node:os';
+import { basename, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { findChromium, launchBrowser } from '../../e2e/harness/browser';
-import { startStack } from '../stack';
+import { serveStatic } from '../static-server';
+import { buildClient, clientEnv, startStack, type Stack } from '../stack';
 import { cameraJpeg, openPhotoPage } from './photoPage';
 
 const OUT_DIR = '.bench-data/home-dist';
@@ -102,7 +108,11 @@ function observePaints() {
     if (w.__home.card || !card) return;
     seen.disconnect();
     w.__home.cardPhoto = card.querySelector('img')?.src ?? '';
-    requestAnimationFrame(() => (w.__home.card = performance.now()));
+    requestAnimationFrame(() => {
+      w.__home.card = performance.now();
+      // Named in a trace of the load.
+      performance.mark('first-card');
+    });
   });
   seen.observe(document, { childList: true, subtree: true });
 }
@@ -186,6 +196,7 @@ async function newPhoneContext(browser: Browser, worker: boolean, width = 390): 
 async function initialAssets(
   browser: Browser,
   appUrl: string,
+  outDir: string,
 ): Promise<{ js: [string, number][]; css: [string, number][] }> {
   const context = await newPhoneContext(browser, false);
   const page = await context.newPage();
@@ -204,22 +215,25 @@ async function initialAssets(
       .filter(([, t]) => t === type)
       .map(([path]): [string, number] => [
         path,
-        gzipSync(readFileSync(join(OUT_DIR, path)), { level: 9 }).length,
+        gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length,
       ])
       .sort((a, b) => b[1] - a[1]);
   return { js: sized('script'), css: sized('stylesheet') };
 }
 
-async function coldAndWarm(browser: Browser, url: string): Promise<{ cold: Run[]; warm: Run[] }> {
-  const cold: Run[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await newPhoneContext(browser, false);
-    cold.push(await measure(context, url));
+async function coldRun(browser: Browser, url: string): Promise<Run> {
+  const context = await newPhoneContext(browser, false);
+  try {
+    return await measure(context, url);
+  } finally {
     await context.close();
   }
-  // One visit installs the offline worker and fills its caches; the measured visits follow.
-  const warmContext = await newPhoneContext(browser, true);
-  const prime = await warmContext.newPage();
+}
+
+/** A context whose one visit installed the offline worker and filled its caches. */
+async function warmContext(browser: Browser, url: string): Promise<BrowserContext> {
+  const context = await newPhoneContext(browser, true);
+  const prime = await context.newPage();
   await prime.goto(url);
   await prime.waitForFunction(() => (window as any).__home?.card > 0, undefined, { timeout: RUN_TIMEOUT_MS });
   await prime.evaluate(async () => {
@@ -231,10 +245,7 @@ async function coldAndWarm(browser: Browser, url: string): Promise<{ cold: Run[]
     }
   });
   await prime.close();
-  const warm: Run[] = [];
-  for (let i = 0; i < RUNS; i++) warm.push(await measure(warmContext, url));
-  await warmContext.close();
-  return { cold, warm };
+  return context;
 }
 
 function printRuns(title: string, runs: { cold: Run[]; warm: Run[] }): void {
@@ -353,8 +364,11 @@ async function typingAndPaging(
 }
 
 /** The main thread's long tasks while the editor's code prepares a 12 MP photo, at 4x. */
-async function photoLongTasks(browser: Browser): Promise<{ total: number; longest: number; ms: number }[]> {
-  const page = await openPhotoPage(browser, cameraJpeg());
+async function photoLongTasks(
+  browser: Browser,
+  tree?: string,
+): Promise<{ total: number; longest: number; ms: number }[]> {
+  const page = await openPhotoPage(browser, cameraJpeg(), tree);
   try {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -395,56 +409,277 @@ const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (v: number) => `${Math.round(v)} ms`;
 
+/** A built client under measure: the tree it was built from and the address serving it. */
+interface Build {
+  name: string;
+  tree?: string;
+  outDir: string;
+  url: string;
+}
+
+interface Figures {
+  assets: { js: [string, number][]; css: [string, number][] };
+  cold: Run[];
+  warm: Run[];
+  desktopShift: number[];
+  typing20: number[];
+  typing200: number[];
+  /** Each session's long-task time per appended page. */
+  pages: number[][];
+  cards: number;
+  photo: { total: number; longest: number; ms: number }[];
+}
+
+/** Every value given to `--name`, in order. */
+function options(name: string): string[] {
+  const args = process.argv;
+  return args.flatMap((a, i) => (a === `--${name}` && args[i + 1] !== undefined ? [args[i + 1]] : []));
+}
+const option = (name: string): string | undefined => options(name)[0];
+
+/** The other tree's client, built against the same backend, on an address of its own. */
+async function buildOther(
+  stack: Stack,
+  tree: string,
+  outDir: string,
+): Promise<{ build: Build; close(): Promise<void> }> {
+  const port = await new Promise<number>((done) => {
+    const s = createServer().listen(0, '127.0.0.1', () => {
+      const port = (s.address() as AddressInfo).port;
+      s.close(() => done(port));
+    });
+  });
+  const url = `http://127.0.0.1:${port}`;
+  await buildClient(clientEnv(stack.backend, url), outDir, true, tree);
+  const server = await serveStatic({ dir: outDir, host: '127.0.0.1', port });
+  return { build: { name: tree, tree, outDir, url }, close: () => server.close() };
+}
+
+/** One cold load under a Chromium trace, written to `file` (open it in the browser's performance panel). */
+async function traceColdLoad(browser: Browser, url: string, file: string): Promise<void> {
+  const context = await newPhoneContext(browser, false);
+  const page = await context.newPage();
+  try {
+    await throttle(page);
+    const cdp = await context.newCDPSession(page);
+    const done = new Promise<string>((ok) => cdp.once('Tracing.tracingComplete', (e) => ok(e.stream!)));
+    await cdp.send('Tracing.start', {
+      transferMode: 'ReturnAsStream',
+      traceConfig: {
+        includedCategories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'disabled-by-default-devtools.timeline.frame',
+          'disabled-by-default-devtools.timeline.stack',
+          'disabled-by-default-v8.cpu_profiler',
+          'v8.execute',
+          'blink.user_timing',
+          'loading',
+          'latencyInfo',
+        ],
+      },
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      (quiet) => {
+        const h = (window as any).__home;
+        return h.card > 0 && h.lcp > 0 && performance.now() - Math.max(h.lastLcpAt, h.card) > quiet;
+      },
+      LCP_QUIET_MS,
+      { timeout: RUN_TIMEOUT_MS, polling: 200 },
+    );
+    await cdp.send('Tracing.end');
+    const handle = await done;
+    const out = createWriteStream(file);
+    for (;;) {
+      const chunk = await cdp.send('IO.read', { handle });
+      out.write(chunk.base64Encoded ? Buffer.from(chunk.data, 'base64') : chunk.data);
+      if (chunk.eof) break;
+    }
+    await new Promise((ok) => out.end(ok));
+    await cdp.send('IO.close', { handle });
+  } finally {
+    await context.close();
+  }
+}
+
+/** One round of every measure on one build; `cold` loads, as many warm ones. */
+async function round(browser: Browser, build: Build, warm: BrowserContext, runs: number, into: Figures) {
+  const url = `${build.url}/`;
+  for (let i = 0; i < runs; i++) into.cold.push(await coldRun(browser, url));
+  for (let i = 0; i < runs; i++) into.warm.push(await measure(warm, url));
+  into.desktopShift.push(await desktopShift(browser, url));
+  const typed = await typingAndPaging(browser, url);
+  into.typing20.push(...typed.typing20);
+  into.typing200.push(...typed.typing200);
+  into.pages.push(typed.pages);
+  into.cards = typed.cards;
+  into.photo.push(...(await photoLongTasks(browser, build.tree)));
+}
+
+function printFigures(title: string, f: Figures): void {
+  const jsTotal = f.assets.js.reduce((n, [, b]) => n + b, 0);
+  const cssTotal = f.assets.css.reduce((n, [, b]) => n + b, 0);
+  console.log(`${title}: what a phone loads before its first listing card (gzip -9)`);
+  for (const [path, bytes] of [...f.assets.js, ...f.assets.css])
+    console.log(`  ${kb(bytes).padStart(7)} KB  ${path}`);
+  console.log(
+    `  initial JS  ${kb(jsTotal)} KB (goal <= ${GOAL_JS_KB} KB)${jsTotal / 1024 > GOAL_JS_KB ? '  over goal' : ''}`,
+  );
+  console.log(`  initial CSS ${kb(cssTotal)} KB`);
+  const conditions = `${CPU_SLOWDOWN}x CPU slowdown, 1.6 Mbit/s and 150 ms round trip, 390 px phone in Arabic, ${f.cold.length} runs each (median, then every run)`;
+  printRuns(`Chromium, ${conditions}; files as the static server sends them (text compressed)`, f);
+  console.log(
+    `  layout shift at 1280 px (${f.desktopShift.length === 1 ? 'one cold run' : `median of ${f.desktopShift.length} cold runs`}): ${median(f.desktopShift).toFixed(3)}`,
+  );
+  console.log(`\n${CPU_SLOWDOWN}x CPU slowdown, link unthrottled, 390 px phone in Arabic`);
+  const keys = (list: number[]) =>
+    `${ms(median(list))} median (keys ${list.map((d) => Math.round(d)).join(', ')})`;
+  console.log(`  keystroke-to-paint with 20 cards: ${keys(f.typing20)}`);
+  console.log(`  keystroke-to-paint with ${f.cards} cards: ${keys(f.typing200)}`);
+  const pages = pageMedians(f.pages);
+  for (const n of [1, 5, 10])
+    console.log(
+      `  long tasks appending page ${n}: ${pages[n - 1] === undefined ? 'not reached' : ms(pages[n - 1])}`,
+    );
+  console.log(`        every page: ${pages.map((d) => Math.round(d)).join(', ')} ms`);
+  console.log(
+    `  12 MP photo prepared: main-thread long tasks ${f.photo.map((p) => `${Math.round(p.total)} ms (longest ${Math.round(p.longest)}, whole ${Math.round(p.ms)})`).join('; ')}`,
+  );
+}
+
+/** Per page number, the median over the sessions that reached it. */
+function pageMedians(sessions: number[][]): number[] {
+  const longest = Math.max(0, ...sessions.map((s) => s.length));
+  return Array.from({ length: longest }, (_, i) =>
+    median(sessions.map((s) => s[i]).filter((v) => v !== undefined)),
+  );
+}
+
+/** The rows of every build side by side (medians), and this tree's over each other one's. */
+function printComparison(builds: [string, Figures][], rounds: number): void {
+  const after = builds.at(-1)![1];
+  const others = builds.slice(0, -1);
+  const floor = (f: Figures) => median(f.cold.map((r) => r.bytes)) / LINK_BYTES_PER_MS + 3 * ROUND_TRIP_MS;
+  const js = (f: Figures) => f.assets.js.reduce((n, [, b]) => n + b, 0) / 1024;
+  const page = (f: Figures, n: number) => pageMedians(f.pages)[n - 1] ?? NaN;
+  const rows: [string, (f: Figures) => number, string, number][] = [
+    ['cold LCP ratio to floor', (f) => median(f.cold.map((r) => r.lcp)) / floor(f), '<= 1.15', 2],
+    ['cold first card ratio to floor', (f) => median(f.cold.map((r) => r.card)) / floor(f), '<= 1.25', 2],
+    ['cold LCP (ms)', (f) => median(f.cold.map((r) => r.lcp)), '', 0],
+    ['cold first card (ms)', (f) => median(f.cold.map((r) => r.card)), '', 0],
+    ['floor (ms)', floor, '', 0],
+    ['bytes before the first card (KB)', (f) => median(f.cold.map((r) => r.bytes)) / 1024, '', 1],
+    ['initial JS (KB gzip)', js, `<= ${GOAL_JS_KB}`, 1],
+    ['warm LCP (ms)', (f) => median(f.warm.map((r) => r.lcp)), `<= ${GOAL_LCP_WARM_MS}`, 0],
+    ['warm first card (ms)', (f) => median(f.warm.map((r) => r.card)), '', 0],
+    ['keystroke, 20 cards (ms)', (f) => median(f.typing20), '<= 50', 0],
+    [`keystroke, ${after.cards} cards (ms)`, (f) => median(f.typing200), '<= 50', 0],
+    ['long tasks appending page 1 (ms)', (f) => page(f, 1), 'flat', 0],
+    ['long tasks appending page 5 (ms)', (f) => page(f, 5), 'flat', 0],
+    ['long tasks appending page 10 (ms)', (f) => page(f, 10), 'flat', 0],
+    ['layout shift, 390 px', (f) => median(f.cold.map((r) => r.shift)), '<= 0.05', 3],
+    ['layout shift, 1280 px', (f) => median(f.desktopShift), '<= 0.05', 3],
+    ['12 MP photo, longest task (ms)', (f) => Math.max(0, ...f.photo.map((p) => p.longest)), '<= 50', 0],
+  ];
+  console.log(`\nSame run, ${rounds} interleaved rounds (medians); after = this tree`);
+  for (const [i, [name]] of others.entries()) console.log(`  ${String.fromCharCode(65 + i)} = ${name}`);
+  const heads = [...others.map((_, i) => String.fromCharCode(65 + i)), 'after'];
+  console.log(
+    `  ${'row'.padEnd(36)}${heads.map((h) => h.padStart(9)).join('')}${others.map((_, i) => `after/${heads[i]}`.padStart(10)).join('')}  goal`,
+  );
+  for (const [name, value, goal, digits] of rows) {
+    const values = builds.map(([, f]) => value(f));
+    const a = values.at(-1)!;
+    console.log(
+      `  ${name.padEnd(36)}${values.map((v) => v.toFixed(digits).padStart(9)).join('')}${values
+        .slice(0, -1)
+        .map((b) => (b ? a / b : NaN).toFixed(2).padStart(10))
+        .join('')}  ${goal}`,
+    );
+  }
+}
+
+const loadAverage = () =>
+  loadavg()
+    .map((l) => l.toFixed(2))
+    .join(', ');
+
 export async function benchHome(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) {
     console.log("home: no Chromium found (install Debian's chromium or set CHROME_PATH); skipped");
     return;
   }
+  const compareTrees = options('compare').map((tree) => resolve(tree));
+  const traceDir = option('trace');
+  // Runs against different trees may go side by side, each with its own builds.
+  const outDir = compareTrees.length
+    ? `${OUT_DIR}-vs-${compareTrees.map((t) => basename(t)).join('-')}`
+    : OUT_DIR;
   const stack = await startStack({
     demo: true,
-    outDir: OUT_DIR,
+    outDir,
     quietBuild: true,
     backend: { memory: true, port: 0, quiet: true, scheduler: false },
   });
+  const others: Awaited<ReturnType<typeof buildOther>>[] = [];
+  for (const [i, tree] of compareTrees.entries())
+    others.push(await buildOther(stack, tree, resolve(`${outDir}-${String.fromCharCode(65 + i)}`)));
+  const other = others.length > 0;
+  const rounds = other ? Number(option('rounds') ?? 3) : 1;
   const browser = await launchBrowser(executablePath);
   try {
-    const url = `${stack.appUrl}/`;
-    const assets = await initialAssets(browser, stack.appUrl);
-    const jsTotal = assets.js.reduce((n, [, b]) => n + b, 0);
-    const cssTotal = assets.css.reduce((n, [, b]) => n + b, 0);
-    console.log(`Home route, production build: what a phone loads before its first listing card (gzip -9)`);
-    for (const [path, bytes] of [...assets.js, ...assets.css])
-      console.log(`  ${kb(bytes).padStart(7)} KB  ${path}`);
-    console.log(
-      `  initial JS  ${kb(jsTotal)} KB (goal <= ${GOAL_JS_KB} KB)${jsTotal / 1024 > GOAL_JS_KB ? '  over goal' : ''}`,
-    );
-    console.log(`  initial CSS ${kb(cssTotal)} KB`);
-
-    const conditions = `${CPU_SLOWDOWN}x CPU slowdown, 1.6 Mbit/s and 150 ms round trip, 390 px phone in Arabic, ${RUNS} runs each (median, then every run)`;
-    printRuns(
-      `Chromium, ${conditions}; files as the static server sends them (text compressed)`,
-      await coldAndWarm(browser, url),
-    );
-    console.log(`  layout shift at 1280 px (one cold run): ${(await desktopShift(browser, url)).toFixed(3)}`);
-
-    const { typing20, typing200, pages, cards } = await typingAndPaging(browser, url);
-    console.log(`\n${CPU_SLOWDOWN}x CPU slowdown, link unthrottled, 390 px phone in Arabic`);
-    const keys = (list: number[]) =>
-      `${ms(median(list))} median (keys ${list.map((d) => Math.round(d)).join(', ')})`;
-    console.log(`  keystroke-to-paint with 20 cards: ${keys(typing20)}`);
-    console.log(`  keystroke-to-paint with ${cards} cards: ${keys(typing200)}`);
-    for (const n of [1, 5, 10])
-      console.log(
-        `  long tasks appending page ${n}: ${pages[n - 1] === undefined ? 'not reached' : ms(pages[n - 1])}`,
+    const builds: Build[] = [...others.map((o) => o.build), { name: 'after', outDir, url: stack.appUrl }];
+    console.log(`load average at start: ${loadAverage()}`);
+    const figures = new Map<Build, Figures>();
+    const warm = new Map<Build, BrowserContext>();
+    for (const build of builds) {
+      const assets = await initialAssets(browser, build.url, build.outDir);
+      figures.set(build, {
+        assets,
+        cold: [],
+        warm: [],
+        desktopShift: [],
+        typing20: [],
+        typing200: [],
+        pages: [],
+        cards: 0,
+        photo: [],
+      });
+      warm.set(build, await warmContext(browser, `${build.url}/`));
+    }
+    // Alone, one round of five loads each; beside another build, the builds take turns so a
+    // change in the machine's load falls on both.
+    for (let r = 0; r < rounds; r++)
+      for (const build of builds) {
+        await round(browser, build, warm.get(build)!, other ? 2 : RUNS, figures.get(build)!);
+        if (other) console.error(`  round ${r + 1} of ${rounds}, ${build.name}: measured`);
+      }
+    for (const context of warm.values()) await context.close();
+    if (traceDir) {
+      mkdirSync(traceDir, { recursive: true });
+      for (const build of builds) {
+        const file = join(traceDir, `home-cold-${build.tree ? basename(build.tree) : 'after'}.json`);
+        await traceColdLoad(browser, `${build.url}/`, file);
+        console.log(`trace of one cold load (${build.name}): ${file}`);
+      }
+    }
+    const after = figures.get(builds.at(-1)!)!;
+    printFigures('Home route, production build', after);
+    for (const { build } of others) {
+      console.log('');
+      printFigures(`Home route, production build of ${build.name}`, figures.get(build)!);
+    }
+    if (other)
+      printComparison(
+        builds.map((b) => [b.name, figures.get(b)!]),
+        rounds,
       );
-    console.log(`        every page: ${pages.map((d) => Math.round(d)).join(', ')} ms`);
-    const photo = await photoLongTasks(browser);
-    console.log(
-      `  12 MP photo prepared: main-thread long tasks ${photo.map((p) => `${Math.round(p.total)} ms (longest ${Math.round(p.longest)}, whole ${Math.round(p.ms)})`).join('; ')}`,
-    );
+    console.log(`load average at end: ${loadAverage()}`);
   } finally {
     await browser.close();
+    for (const o of others) await o.close();
     await stack.close();
   }
 }

@@ -1,5 +1,6 @@
 // The editor's photo preparation in a page of its own: a 12-megapixel camera-like JPEG and the
 // preparation code bundled as a module (with any worker it starts served beside it).
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import jpeg from 'jpeg-js';
@@ -32,7 +33,7 @@ export function cameraJpeg(): Buffer {
   return Buffer.from(jpeg.encode({ data, width: PHOTO_WIDTH, height: PHOTO_HEIGHT }, 90).data);
 }
 
-const source = (path: string) => fileURLToPath(new URL(`../../src/${path}`, import.meta.url));
+const THIS_TREE = fileURLToPath(new URL('../../', import.meta.url));
 
 async function bundle(contents: string): Promise<string> {
   const result = await build({
@@ -48,9 +49,10 @@ async function bundle(contents: string): Promise<string> {
 /**
  * A page where `window.preparePhoto` is the editor's preparation and `/photo.jpg` the picture.
  * Scripts a module asks for with `new URL('./x.ts', import.meta.url)` are bundled from the
- * editor's folder and served at that address.
+ * editor's folder and served at that address. `tree` is the checkout whose code is bundled.
  */
-export async function openPhotoPage(browser: Browser, picture: Buffer): Promise<Page> {
+export async function openPhotoPage(browser: Browser, picture: Buffer, tree = THIS_TREE): Promise<Page> {
+  const source = (path: string) => join(tree, 'src', path);
   const main = await bundle(
     `import { preparePhoto } from ${JSON.stringify(source('listings/editor/preparePhoto.ts'))}; (window as any).preparePhoto = preparePhoto;`,
   );

@@ -1,6 +1,6 @@
 // The green head of the home screen below 1024 px: brand, favourites, bell and language, the
 // place, and the search form overlapping the lower edge.
-import type { FormEvent } from 'react';
+import { memo, useMemo, type FormEvent } from 'react';
 import { Heart, Search, SlidersHorizontal } from 'lucide-react';
 import { Link } from 'react-router';
 import { useTranslation } from 'react-i18next';
@@ -58,11 +58,17 @@ interface SearchFormProps {
   onOpenFilters: () => void;
 }
 
+// Drawn once: a keystroke redraws the field, not the icon beside it.
+const SEARCH_ICON = (
+  <Search size={19} strokeWidth={2} aria-hidden="true" className="ms-4 shrink-0 text-muted" />
+);
+
 /** The search field and the filters button; the field's text lives here, so a keystroke redraws this form alone. */
 function SearchForm({ search, onOpenFilters }: SearchFormProps) {
   const { t } = useTranslation('listings');
   const text = useSearchText(search.address.q, search.text, search.update);
   const { filterCount } = search;
+  const words = useMemo(() => ({ placeholder: t('home.searchPlaceholder'), label: t('home.search') }), [t]);
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -75,33 +81,47 @@ function SearchForm({ search, onOpenFilters }: SearchFormProps) {
       onSubmit={submit}
       className="relative z-10 mx-4 -mt-[26px] flex h-[52px] items-center rounded-2xl bg-white shadow-[0_6px_18px_rgba(10,107,61,0.14)] ring-1 ring-ink/5 has-[input:focus-visible]:ring-2 has-[input:focus-visible]:ring-brand"
     >
-      <Search size={19} strokeWidth={2} aria-hidden="true" className="ms-4 shrink-0 text-muted" />
+      {SEARCH_ICON}
       <input
         type="search"
         enterKeyHint="search"
         value={text.text}
         onInput={(e) => text.change(e.currentTarget.value)}
-        placeholder={t('home.searchPlaceholder')}
-        aria-label={t('home.search')}
+        placeholder={words.placeholder}
+        aria-label={words.label}
         className="h-full min-w-0 flex-1 bg-transparent px-3 text-ink placeholder:text-muted focus:outline-none"
       />
-      <button
-        type="button"
-        onClick={onOpenFilters}
-        aria-label={t('home.filters')}
-        title={t('home.filters')}
-        className="relative me-1.5 grid size-10 shrink-0 place-items-center rounded-xl bg-brand-soft text-brand hover:bg-brand/15 focus-visible:outline-2 focus-visible:outline-brand"
-      >
-        <SlidersHorizontal size={19} strokeWidth={2} aria-hidden="true" />
-        {filterCount > 0 && (
-          <span
-            aria-hidden="true"
-            className="absolute -end-1 -top-1 grid size-5 place-items-center rounded-full bg-gold text-[11px] font-bold text-ink ring-2 ring-white"
-          >
-            {filterCount}
-          </span>
-        )}
-      </button>
+      <FiltersButton count={filterCount} onClick={onOpenFilters} />
     </form>
   );
 }
+
+/** Memoised, so that typing in the field beside it leaves it as it is. */
+const FiltersButton = memo(function FiltersButton({
+  count,
+  onClick,
+}: {
+  count: number;
+  onClick: () => void;
+}) {
+  const { t } = useTranslation('listings');
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      aria-label={t('home.filters')}
+      title={t('home.filters')}
+      className="relative me-1.5 grid size-10 shrink-0 place-items-center rounded-xl bg-brand-soft text-brand hover:bg-brand/15 focus-visible:outline-2 focus-visible:outline-brand"
+    >
+      <SlidersHorizontal size={19} strokeWidth={2} aria-hidden="true" />
+      {count > 0 && (
+        <span
+          aria-hidden="true"
+          className="absolute -end-1 -top-1 grid size-5 place-items-center rounded-full bg-gold text-[11px] font-bold text-ink ring-2 ring-white"
+        >
+          {count}
+        </span>
+      )}
+    </button>
+  );
+});
