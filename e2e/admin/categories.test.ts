@@ -70,7 +70,12 @@ describeBrowser('console categories', (s) => {
   const rowOf = (page: Page, c: string) =>
     page.getByRole('row').filter({ has: page.locator('code').getByText(c, { exact: true }) });
   const dialogOf = (page: Page) => page.getByRole('dialog');
-  const saved = (page: Page) => page.getByRole('status').filter({ hasText: 'Saved' }).waitFor();
+  /** A dialog's save: the dialog closes only once the write succeeded, and only then is the banner
+   * looked for, since the banner of an earlier save may still be showing. */
+  const saved = async (page: Page) => {
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.getByRole('status').filter({ hasText: 'Saved' }).waitFor();
+  };
 
   async function fillNames(
     scope: Locator,

@@ -30,7 +30,12 @@ const dialog = (page: Page) => page.getByRole('dialog');
 const citiesSection = (page: Page) =>
   page.locator('section').filter({ has: page.getByRole('heading', { name: /^Cities/ }) });
 const cityRow = (page: Page, name: string) => citiesSection(page).getByRole('row').filter({ hasText: name });
-const saved = (page: Page, text = 'Saved') => page.getByRole('status').filter({ hasText: text }).waitFor();
+/** A dialog's save: the dialog closes only once the write succeeded, and only then is the banner
+ * looked for, since the banner of an earlier save may still be showing. */
+const saved = async (page: Page, text = 'Saved') => {
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await page.getByRole('status').filter({ hasText: text }).waitFor();
+};
 /** A switch is clicked where a person clicks it: on its label. */
 const toggle = (scope: Locator) =>
   scope

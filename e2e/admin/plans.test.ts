@@ -11,7 +11,12 @@ import { administrator, openConsole, SCREENSHOTS, service, type Lang } from './s
 const tag = () => Math.random().toString(36).slice(2, 8);
 const dialog = (page: Page) => page.getByRole('dialog');
 const row = (page: Page, text: string) => page.getByRole('row').filter({ hasText: text });
-const saved = (page: Page) => page.getByRole('status').filter({ hasText: 'Saved' }).waitFor();
+/** A dialog's save: the dialog closes only once the write succeeded, and only then is the banner
+ * looked for, since the banner of an earlier save may still be showing. */
+const saved = async (page: Page) => {
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await page.getByRole('status').filter({ hasText: 'Saved' }).waitFor();
+};
 const dialogError = (page: Page, text: string | RegExp) =>
   dialog(page).getByRole('alert').filter({ hasText: text }).waitFor();
 const click = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
