@@ -260,7 +260,7 @@ describeBrowser('geography', (s) => {
     await context.close();
   });
 
-  it('refuses wrong fields before sending, keeps what was typed when the backend refuses, and locks the default code', async () => {
+  it('refuses wrong fields before sending, keeps what was typed when the backend refuses, also once the dialog is closed, and locks the default code', async () => {
     const own = await ownCountry();
     const { context, page } = await geography();
     const writes = placeWrites(page);
@@ -332,6 +332,27 @@ describeBrowser('geography', (s) => {
     await mine.getByRole('button', { name: 'Edit' }).click();
     expect(await dialog(page).getByLabel('Code').getAttribute('readonly')).toBeNull();
     await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+
+    // A refusal that comes back once the dialog was closed is told in the screen's banner.
+    let release = () => {};
+    await page.route(
+      (url) => url.pathname.endsWith('/rest/v1/countries'),
+      async (route) => {
+        if (route.request().method() !== 'GET') await new Promise<void>((r) => (release = r));
+        await route.continue();
+      },
+    );
+    await mine.getByRole('button', { name: 'Edit' }).click();
+    await dialog(page).getByLabel('Names (English)').fill(`${own.en} late`);
+    const sent = page.waitForRequest((r) => r.method() === 'PATCH' && r.url().includes('/rest/v1/countries'));
+    await dialog(page).getByRole('button', { name: 'Save' }).click();
+    await sent;
+    await page.keyboard.press('Escape');
+    await dialog(page).waitFor({ state: 'detached' });
+    await service(s).from('countries').delete().eq('id', own.id).throwOnError();
+    release();
+    await page.getByRole('alert').filter({ hasText: 'Not allowed or not found.' }).waitFor();
+    expect(await page.getByRole('status').count()).toBe(0);
     await context.close();
   });
 

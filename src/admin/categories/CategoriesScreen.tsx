@@ -162,7 +162,7 @@ export default function CategoriesScreen() {
             feedback.ok(t('common.saved'));
             closeOpening(editing.opening);
           }}
-          onFailedAfterClose={feedback.fail}
+          onLateFailure={feedback.fail}
         />
       )}
     </>

@@ -1,6 +1,6 @@
 // The dialog that creates or changes a category with its own listing fields. Nothing is written
 // before Save; a refusal keeps everything as typed.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Plus, Trash2 } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { toAsciiDigits } from '../../lib/numbers';
@@ -12,7 +12,7 @@ import { cleanField, digitsOnly } from '../kit/cleanField';
 import { Modal } from '../kit/Modal';
 import { AdminSwitch, Field, ItemPanel } from '../kit/pieces';
 import { TrilingualField } from '../kit/TrilingualField';
-import { errorText } from '../unwrap';
+import { useEditorSave } from '../kit/useEditorSave';
 import {
   ATTRIBUTE_TYPES,
   categoryRecord,
@@ -31,7 +31,7 @@ export interface CategoryEditorProps {
   onClose: () => void;
   onSaved: () => void;
   /** A write that fails once the dialog is gone has nowhere else to show. */
-  onFailedAfterClose: (failure: unknown) => void;
+  onLateFailure: (failure: unknown) => void;
 }
 
 /** Codes and keys: Latin digits, no blanks around. */
@@ -42,19 +42,11 @@ export function CategoryEditor({
   existingCodes,
   onClose,
   onSaved,
-  onFailedAfterClose,
+  onLateFailure,
 }: CategoryEditorProps) {
   const { t } = useTranslation('admin');
   const [state, setState] = useState(form);
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const { busy, error, save: run, setError } = useEditorSave(onSaved, onLateFailure);
   const isNew = state.id === null;
 
   const patch = (change: Partial<CategoryFormState>) => setState((s) => ({ ...s, ...change }));
@@ -67,17 +59,7 @@ export function CategoryEditor({
       setError(t(problem.message, { key: problem.key ?? '' }));
       return;
     }
-    setError(null);
-    setBusy(true);
-    try {
-      await saveCategory(state.id, state.code, categoryRecord(state));
-      onSaved();
-    } catch (failure) {
-      if (mounted.current) setError(errorText(failure));
-      else onFailedAfterClose(failure);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    await run({ row: categoryRecord(state) }, (record) => saveCategory(state.id, state.code, record));
   };
 
   return (

@@ -6,42 +6,28 @@ import { saveCity } from '../data/adminCities';
 import { Modal } from '../kit/Modal';
 import { AdminSwitch, Field } from '../kit/pieces';
 import { TrilingualField } from '../kit/TrilingualField';
-import { errorText } from '../unwrap';
 import { EditorFooter } from '../kit/EditorFooter';
+import { useEditorSave } from '../kit/useEditorSave';
 import { checkCity, type CityFormState } from './placeForms';
 
 export interface CityEditorProps {
   form: CityFormState;
   onClose: () => void;
   onSaved: () => void;
+  /** A write that fails once the dialog is gone reports here. */
+  onLateFailure: (failure: unknown) => void;
 }
 
-export function CityEditor({ form, onClose, onSaved }: CityEditorProps) {
+export function CityEditor({ form, onClose, onSaved, onLateFailure }: CityEditorProps) {
   const { t } = useTranslation('admin');
   const [state, setState] = useState(form);
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, error, save: run } = useEditorSave(onSaved, onLateFailure);
   const errorId = useId();
   const set = (change: Partial<CityFormState>) => setState((s) => ({ ...s, ...change }));
 
-  const save = async (event: FormEvent) => {
+  const save = (event: FormEvent) => {
     event.preventDefault();
-    if (busy) return;
-    const checked = checkCity(state);
-    if ('error' in checked) {
-      setError(t(checked.error));
-      return;
-    }
-    setError(null);
-    setBusy(true);
-    try {
-      await saveCity(state.id, checked.row);
-      onSaved();
-    } catch (failure) {
-      setError(errorText(failure));
-    } finally {
-      setBusy(false);
-    }
+    void run(checkCity(state), (row) => saveCity(state.id, row));
   };
 
   const coordinate = (key: 'lat' | 'lng') => (

@@ -8,8 +8,8 @@ import { cleanField, digitsOnly } from '../kit/cleanField';
 import { Modal } from '../kit/Modal';
 import { AdminSwitch, Field } from '../kit/pieces';
 import { TrilingualField } from '../kit/TrilingualField';
-import { errorText } from '../unwrap';
 import { EditorFooter } from '../kit/EditorFooter';
+import { useEditorSave } from '../kit/useEditorSave';
 import { checkCountry, codeLocked, sortValue, upperCode, type CountryFormState } from './placeForms';
 
 const EXTRAS_PLACEHOLDER = 'USD, EUR';
@@ -20,36 +20,22 @@ export interface CountryEditorProps {
   form: CountryFormState;
   onClose: () => void;
   onSaved: () => void;
+  /** A write that fails once the dialog is gone reports here. */
+  onLateFailure: (failure: unknown) => void;
 }
 
-export function CountryEditor({ form, onClose, onSaved }: CountryEditorProps) {
+export function CountryEditor({ form, onClose, onSaved, onLateFailure }: CountryEditorProps) {
   const { t } = useTranslation('admin');
   const [state, setState] = useState(form);
   const [sortText, setSortText] = useState(String(form.sort));
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, error, save: run } = useEditorSave(onSaved, onLateFailure);
   const errorId = useId();
   const locked = codeLocked(form);
   const set = (change: Partial<CountryFormState>) => setState((s) => ({ ...s, ...change }));
 
-  const save = async (event: FormEvent) => {
+  const save = (event: FormEvent) => {
     event.preventDefault();
-    if (busy) return;
-    const checked = checkCountry({ ...state, sort: sortValue(sortText) });
-    if ('error' in checked) {
-      setError(t(checked.error));
-      return;
-    }
-    setError(null);
-    setBusy(true);
-    try {
-      await saveCountry(state.id, checked.row);
-      onSaved();
-    } catch (failure) {
-      setError(errorText(failure));
-    } finally {
-      setBusy(false);
-    }
+    void run(checkCountry({ ...state, sort: sortValue(sortText) }), (row) => saveCountry(state.id, row));
   };
 
   const described = error ? errorId : undefined;

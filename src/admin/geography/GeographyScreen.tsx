@@ -359,14 +359,17 @@ export default function GeographyScreen() {
         <CountryEditor
           form={countryCopy}
           onClose={() => setCountryCopy(null)}
-          onSaved={saved(() => setCountryCopy(null))}
+          // A save answered after its editor was closed leaves a newer editor open.
+          onSaved={saved(() => setCountryCopy((open) => (open === countryCopy ? null : open)))}
+          onLateFailure={feedback.fail}
         />
       )}
       {cityCopy && (
         <CityEditor
           form={cityCopy}
           onClose={() => setCityCopy(null)}
-          onSaved={saved(() => setCityCopy(null))}
+          onSaved={saved(() => setCityCopy((open) => (open === cityCopy ? null : open)))}
+          onLateFailure={feedback.fail}
         />
       )}
       <ConfirmDialog

@@ -11,7 +11,7 @@ import { AdminSwitch, Field, ItemPanel } from '../kit/pieces';
 import { TrilingualField } from '../kit/TrilingualField';
 import { checkPlan, cleanCode, type PlanFormState } from './planForms';
 import { EditorFooter } from '../kit/EditorFooter';
-import { useEditorSave } from './parts';
+import { useEditorSave } from '../kit/useEditorSave';
 
 const EMPTY: LocalizedText = { fr: '', en: '', ar: '' };
 

@@ -16,7 +16,8 @@ import {
   type PriceFormState,
 } from './planForms';
 import { EditorFooter } from '../kit/EditorFooter';
-import { SelectField, useEditorSave } from './parts';
+import { useEditorSave } from '../kit/useEditorSave';
+import { SelectField } from './parts';
 
 export function PriceEditor({
   form: initial,

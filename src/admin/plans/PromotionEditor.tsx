@@ -9,7 +9,8 @@ import { Modal } from '../kit/Modal';
 import { AdminSwitch, Field } from '../kit/pieces';
 import { checkPromotion, type PromotionFormState } from './planForms';
 import { EditorFooter } from '../kit/EditorFooter';
-import { SelectField, useEditorSave } from './parts';
+import { useEditorSave } from '../kit/useEditorSave';
+import { SelectField } from './parts';
 
 export function PromotionEditor({
   form: initial,

@@ -1,13 +1,11 @@
 // Pieces the three tabs and their editors share: the tab's frame with its banner and add button,
-// the row actions, the editors' save step with its error line and buttons, and a labelled choice.
+// the row actions, and a labelled choice.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { buttonClass } from '../../shell/ui/buttons';
 import { inputClass } from '../../shell/ui/fields';
 import { AdminActionsCell, Field, IconButton } from '../kit/pieces';
-import { errorText } from '../unwrap';
-import type { Checked } from './planForms';
 
 export function TabFrame({
   banner,
@@ -44,47 +42,6 @@ export function RowActions({ onEdit, onDelete }: { onEdit: () => void; onDelete:
       <IconButton icon={Trash2} label={t('common.delete')} tone="danger" onClick={onDelete} />
     </AdminActionsCell>
   );
-}
-
-/**
- * The save step of an editor: the check first (its message in the staff member's language),
- * then the write. A refusal stays in the editor with what was typed; one that comes back after
- * the editor was closed goes to the tab's banner.
- */
-export function useEditorSave(onSaved: () => void, onLateFailure: (failure: unknown) => void) {
-  const { t } = useTranslation('admin');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  const save = async <R,>(checked: Checked<R>, write: (row: R) => Promise<void>) => {
-    if (running.current) return;
-    setError(null);
-    if (!checked.ok) {
-      setError(t(checked.error));
-      return;
-    }
-    running.current = true;
-    setBusy(true);
-    try {
-      await write(checked.row);
-      onSaved();
-    } catch (failure) {
-      if (live.current) setError(errorText(failure));
-      else onLateFailure(failure);
-    } finally {
-      running.current = false;
-      if (live.current) setBusy(false);
-    }
-  };
-  return { busy, error, save };
 }
 
 export function SelectField({
