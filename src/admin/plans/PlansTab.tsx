@@ -1,32 +1,30 @@
 // The plans: name and code, benefits, the active switch; add, edit and delete.
-import { useState } from 'react';
 import { BadgePercent } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { localizedText } from '../../lib/format';
 import { useAdminInvalidate } from '../data/adminInvalidate';
 import { deletePlan, setPlanActive } from '../data/planWrites';
 import type { Plan, PlansData } from '../data/plansData';
-import { ConfirmDialog } from '../kit/NoteConfirmDialog';
 import { AdminSwitch, AdminTable, AdminTableBody, AdminTableHead, EmptyCard } from '../kit/pieces';
 import { useFeedback } from '../kit/useFeedback';
 import { cellClass, rowClass } from '../moderationParts';
 import { PlanEditor } from './PlanEditor';
 import { newPlanForm, planForm, type PlanFormState } from './planForms';
-import { RowActions, TabFrame, useDeleteTarget, usePendingSwitches } from './parts';
+import {
+  DeleteConfirm,
+  RowActions,
+  TabFrame,
+  useDeleteTarget,
+  usePendingSwitches,
+  useTabEditor,
+} from './parts';
 
 export function PlansTab({ data }: { data: PlansData }) {
   const { t, i18n } = useTranslation('admin');
   const feedback = useFeedback();
   const invalidate = useAdminInvalidate();
-  const [editing, setEditing] = useState<PlanFormState | null>(null);
-  const deleting = useDeleteTarget(
-    ({ id }: Plan) => deletePlan(id),
-    () => {
-      invalidate();
-      feedback.ok(t('common.deleted'));
-    },
-    feedback.fail,
-  );
+  const editor = useTabEditor<PlanFormState>(feedback);
+  const deleting = useDeleteTarget(({ id }: Plan) => deletePlan(id), feedback);
   const switches = usePendingSwitches(data.plans);
   const name = (p: Plan) => localizedText(p.name, i18n.language);
 
@@ -42,7 +40,7 @@ export function PlansTab({ data }: { data: PlansData }) {
   };
 
   return (
-    <TabFrame banner={feedback.node} addLabel={t('plans.addPlan')} onAdd={() => setEditing(newPlanForm())}>
+    <TabFrame banner={feedback.node} addLabel={t('plans.addPlan')} onAdd={() => editor.open(newPlanForm())}>
       {data.plans.length === 0 ? (
         <EmptyCard icon={BadgePercent} title={t('plans.noPlans')} />
       ) : (
@@ -84,36 +82,19 @@ export function PlansTab({ data }: { data: PlansData }) {
                       onChange={(on) => void switchActive(p, on)}
                     />
                   </td>
-                  <RowActions onEdit={() => setEditing(planForm(p))} onDelete={() => deleting.open(p)} />
+                  <RowActions onEdit={() => editor.open(planForm(p))} onDelete={() => deleting.open(p)} />
                 </tr>
               );
             })}
           </AdminTableBody>
         </AdminTable>
       )}
-      {editing && (
-        <PlanEditor
-          form={editing}
-          onClose={() => setEditing(null)}
-          onSaved={() => {
-            invalidate();
-            feedback.ok(t('common.saved'));
-            // A save answered after its editor was closed leaves a newer editor open.
-            setEditing((open) => (open === editing ? null : open));
-          }}
-          onLateFailure={feedback.fail}
-        />
-      )}
-      <ConfirmDialog
-        open={deleting.target !== null}
-        onClose={deleting.close}
-        title={t('common.delete')}
+      {editor.props && <PlanEditor {...editor.props} />}
+      <DeleteConfirm
+        deleting={deleting}
         description={
           deleting.target ? t('plans.confirmDeletePlan', { name: name(deleting.target) }) : undefined
         }
-        confirmLabel={t('common.delete')}
-        danger
-        onConfirm={deleting.confirm}
       />
     </TabFrame>
   );

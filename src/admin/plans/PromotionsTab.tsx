@@ -1,5 +1,4 @@
 // Percentage promotions for one plan or all, with their dates and active switch.
-import { useState } from 'react';
 import { Tag } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { localizedText } from '../../lib/format';
@@ -7,7 +6,6 @@ import { useAdminInvalidate } from '../data/adminInvalidate';
 import { deletePromotion, setPromotionActive } from '../data/promotionWrites';
 import type { PlansData, Promotion } from '../data/plansData';
 import { formatDate } from '../kit/dates';
-import { ConfirmDialog } from '../kit/NoteConfirmDialog';
 import {
   AdminSwitch,
   AdminTable,
@@ -20,21 +18,21 @@ import { useFeedback } from '../kit/useFeedback';
 import { cellClass, rowClass } from '../moderationParts';
 import { PromotionEditor } from './PromotionEditor';
 import { newPromotionForm, promotionForm, type PromotionFormState } from './planForms';
-import { RowActions, TabFrame, useDeleteTarget, usePendingSwitches } from './parts';
+import {
+  DeleteConfirm,
+  RowActions,
+  TabFrame,
+  useDeleteTarget,
+  usePendingSwitches,
+  useTabEditor,
+} from './parts';
 
 export function PromotionsTab({ data }: { data: PlansData }) {
   const { t, i18n } = useTranslation('admin');
   const feedback = useFeedback();
   const invalidate = useAdminInvalidate();
-  const [editing, setEditing] = useState<PromotionFormState | null>(null);
-  const deleting = useDeleteTarget(
-    ({ id }: Promotion) => deletePromotion(id),
-    () => {
-      invalidate();
-      feedback.ok(t('common.deleted'));
-    },
-    feedback.fail,
-  );
+  const editor = useTabEditor<PromotionFormState>(feedback);
+  const deleting = useDeleteTarget(({ id }: Promotion) => deletePromotion(id), feedback);
   const switches = usePendingSwitches(data.promos);
 
   const planName = (id: number | null) => {
@@ -59,7 +57,7 @@ export function PromotionsTab({ data }: { data: PlansData }) {
     <TabFrame
       banner={feedback.node}
       addLabel={t('plans.addPromo')}
-      onAdd={() => setEditing(newPromotionForm())}
+      onAdd={() => editor.open(newPromotionForm())}
     >
       {data.promos.length === 0 ? (
         <EmptyCard icon={Tag} title={t('plans.noPromos')} />
@@ -98,36 +96,18 @@ export function PromotionsTab({ data }: { data: PlansData }) {
                       onChange={(on) => void switchActive(p, on)}
                     />
                   </td>
-                  <RowActions onEdit={() => setEditing(promotionForm(p))} onDelete={() => deleting.open(p)} />
+                  <RowActions
+                    onEdit={() => editor.open(promotionForm(p))}
+                    onDelete={() => deleting.open(p)}
+                  />
                 </tr>
               );
             })}
           </AdminTableBody>
         </AdminTable>
       )}
-      {editing && (
-        <PromotionEditor
-          form={editing}
-          data={data}
-          onClose={() => setEditing(null)}
-          onSaved={() => {
-            invalidate();
-            feedback.ok(t('common.saved'));
-            // A save answered after its editor was closed leaves a newer editor open.
-            setEditing((open) => (open === editing ? null : open));
-          }}
-          onLateFailure={feedback.fail}
-        />
-      )}
-      <ConfirmDialog
-        open={deleting.target !== null}
-        onClose={deleting.close}
-        title={t('common.delete')}
-        description={t('plans.confirmDeletePromo')}
-        confirmLabel={t('common.delete')}
-        danger
-        onConfirm={deleting.confirm}
-      />
+      {editor.props && <PromotionEditor {...editor.props} data={data} />}
+      <DeleteConfirm deleting={deleting} description={t('plans.confirmDeletePromo')} />
     </TabFrame>
   );
 }

@@ -5,7 +5,10 @@ import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { buttonClass } from '../../shell/ui/buttons';
 import { inputClass } from '../../shell/ui/fields';
+import { useAdminInvalidate } from '../data/adminInvalidate';
+import { ConfirmDialog } from '../kit/NoteConfirmDialog';
 import { AdminActionsCell, Field, IconButton } from '../kit/pieces';
+import type { Feedback } from '../kit/useFeedback';
 
 export function TabFrame({
   banner,
@@ -84,11 +87,9 @@ export function usePendingSwitches<T>(rows: T) {
  * The row awaiting delete confirmation. A refusal that comes back after the dialog was closed
  * goes to the tab's banner, since the dialog that would show it is gone.
  */
-export function useDeleteTarget<T>(
-  write: (row: T) => Promise<void>,
-  onDone: () => void,
-  onLateFailure: (failure: unknown) => void,
-) {
+export function useDeleteTarget<T>(write: (row: T) => Promise<void>, feedback: Feedback) {
+  const { t } = useTranslation('admin');
+  const invalidate = useAdminInvalidate();
   const [target, setTarget] = useState<T | null>(null);
   const shown = useRef<T | null>(null);
   const open = (row: T) => {
@@ -105,10 +106,57 @@ export function useDeleteTarget<T>(
     try {
       await write(row);
     } catch (failure) {
-      if (shown.current !== row) onLateFailure(failure);
+      if (shown.current !== row) feedback.fail(failure);
       throw failure;
     }
-    onDone();
+    invalidate();
+    feedback.ok(t('common.deleted'));
   };
   return { target, open, close, confirm };
+}
+
+/** The confirmation of a tab's delete; a refusal stays in it. */
+export function DeleteConfirm<T>({
+  deleting,
+  description,
+}: {
+  deleting: ReturnType<typeof useDeleteTarget<T>>;
+  description: string | undefined;
+}) {
+  const { t } = useTranslation('admin');
+  return (
+    <ConfirmDialog
+      open={deleting.target !== null}
+      onClose={deleting.close}
+      title={t('common.delete')}
+      description={description}
+      confirmLabel={t('common.delete')}
+      danger
+      onConfirm={deleting.confirm}
+    />
+  );
+}
+
+/**
+ * The tab's editor: which working copy is open, and what a save does — refresh, say "Saved" and
+ * close, unless a newer editor was opened meanwhile. A late refusal goes to the tab's banner.
+ */
+export function useTabEditor<F extends object>(feedback: Feedback) {
+  const { t } = useTranslation('admin');
+  const invalidate = useAdminInvalidate();
+  const [form, setForm] = useState<F | null>(null);
+  const props =
+    form === null
+      ? null
+      : {
+          form,
+          onClose: () => setForm(null),
+          onSaved: () => {
+            invalidate();
+            feedback.ok(t('common.saved'));
+            setForm((open) => (open === form ? null : open));
+          },
+          onLateFailure: feedback.fail,
+        };
+  return { open: setForm, props };
 }
