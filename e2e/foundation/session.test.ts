@@ -94,18 +94,20 @@ describeBrowser('session context', (s) => {
       (n) => n === 2,
     );
     // Until the screen's module and texts are in, the loading boundary shows the page skeleton in
-    // place of the whole layout: the screen is there once its main is, settled once nothing in it
-    // is busy.
-    await page.locator('main').waitFor();
+    // place of the whole layout, main included: the screen is there once its own text is, settled
+    // once nothing in it is busy.
+    await page.locator('main').getByText('No conversations', { exact: true }).waitFor();
     await page.locator('main [aria-busy="true"]').first().waitFor({ state: 'detached' });
 
     // Another tab renewed the token: the auth client passes the event on, and `me` is read again.
     await page.evaluate((key) => {
       const w = window as any;
       w.__skeletons = 0;
+      // The whole page is watched: a skeleton may stand in for main itself.
       new MutationObserver(() => {
-        if (document.querySelector('main [aria-busy="true"]')) w.__skeletons++;
-      }).observe(document.querySelector('main')!, { childList: true, subtree: true });
+        const main = document.querySelector('main');
+        if (!main || main.querySelector('[aria-busy="true"]')) w.__skeletons++;
+      }).observe(document.body, { childList: true, subtree: true });
       const session = JSON.parse(localStorage.getItem(key)!);
       new BroadcastChannel(key).postMessage({ event: 'TOKEN_REFRESHED', session });
     }, authStorageKey(s));
