@@ -222,14 +222,14 @@ describeBrowser('console categories', (s) => {
       true,
     );
     expect(await down(second).isDisabled()).toBe(true);
+    // A move writes both rows at once, so both are waited for: either may land first.
+    const both = async () => [await sortOf(first), await sortOf(second)];
     await up(second).click();
-    await expect.poll(() => sortOf(second)).toBe(sorts.length + 1);
-    expect(await sortOf(first)).toBe(sorts.length + 2);
+    await expect.poll(both).toEqual([sorts.length + 2, sorts.length + 1]);
     // The refreshed list shows the new order: the first is now last.
     await expect.poll(() => down(first).isDisabled()).toBe(true);
     await down(second).click();
-    await expect.poll(() => sortOf(second)).toBe(sorts.length + 2);
-    expect(await sortOf(first)).toBe(sorts.length + 1);
+    await expect.poll(both).toEqual([sorts.length + 1, sorts.length + 2]);
     await expect.poll(() => down(second).isDisabled()).toBe(true);
 
     const toggle = rowOf(page, first).getByRole('switch');
