@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { build as bundle } from 'esbuild';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import tailwindcss from '@tailwindcss/vite';
@@ -74,6 +75,38 @@ const startPreloads: Plugin = {
   },
 };
 
+// The home's first reads leave from the page itself, before the app's script has arrived: the
+// boot module, bundled from the same sources as the app with the build's settings, is inlined
+// right after the charset, ahead of the style sheet a later inline script would wait for.
+function bootReads(): Plugin {
+  let env: Record<string, string> = {};
+  return {
+    name: 'boot-reads',
+    configResolved(config) {
+      env = Object.fromEntries(Object.entries(config.env).filter(([key]) => key.startsWith('VITE_')));
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(html) {
+        const { outputFiles } = await bundle({
+          entryPoints: ['src/boot/homeReads.ts'],
+          bundle: true,
+          format: 'iife',
+          minify: true,
+          write: false,
+          target: 'es2020',
+          define: { 'import.meta.env': JSON.stringify(env) },
+        });
+        const anchor = '<meta charset="UTF-8" />';
+        if (!html.includes(anchor)) throw new Error(`boot-reads: ${anchor} not found in the page`);
+        // The script must not close its own element early.
+        const code = outputFiles[0].text.trim().replace(/<\/script/gi, '<\\/script');
+        return html.replace(anchor, `${anchor}\n    <script>${code}</script>`);
+      },
+    },
+  };
+}
+
 // Code imports `react`; the preset aliases it to preact/compat for a smaller home route.
 export default defineConfig(({ command, mode }) => {
   applyLocalDefaults(mode);
@@ -85,6 +118,7 @@ export default defineConfig(({ command, mode }) => {
       tailwindcss(),
       manifestLinkLast,
       startPreloads,
+      bootReads(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src',

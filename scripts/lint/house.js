@@ -8,7 +8,8 @@ function rankOf(top, subsystems) {
   if (top === 'lib') return 0;
   if (top === 'shell') return 1;
   if (subsystems.includes(top)) return 2;
-  if (top === 'app' || top === '') return 3;
+  // Entry points: the app's and the page's boot script.
+  if (top === 'app' || top === 'boot' || top === '') return 3;
   return -1; // locales, assets: data anyone may import
 }
 

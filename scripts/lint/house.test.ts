@@ -25,6 +25,10 @@ tester.run('layers', house.rules.layers, {
   valid: [
     ok('app/AppRoutes.tsx', "import x from '../accounts/useReportForm';"),
     ok('main.tsx', "import { App } from './app/App';"),
+    ok(
+      'boot/a.ts',
+      "import { s } from '../listings/home/searchState'; import { p } from '../shell/places/place';",
+    ),
     ok('listings/detail/A.tsx', "import { ReportButton } from '../../accounts/ReportButton';"),
     ok('listings/A.tsx', "const m = () => import('../accounts/keys');"),
     ok('shell/A.ts', "import { x } from '../lib/backend'; import y from '../locales/en/common.json';"),
@@ -43,6 +47,7 @@ tester.run('layers', house.rules.layers, {
     bad('accounts/A.tsx', "import { AppRoutes } from '../app/AppRoutes';"),
     bad('shell/A.tsx', "const m = () => import('../listings/HomeScreen');"),
     bad('lib/a.ts', "import { x } from '../shell/keys';"),
+    bad('listings/data/a.ts', "import { x } from '../../boot/homeReads';"),
     bad('lib/a.ts', 'const m = (name: string) => import(`./${name}`);'),
     bad('listings/data/a.ts', "import type { S } from '../home/searchState';"),
     bad('listings/keys.ts', "import type { A } from './my/listingStatus';"),

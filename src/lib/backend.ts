@@ -17,14 +17,14 @@ import type {
 import type { StorageClient } from '@supabase/storage-js';
 import type { Database } from './database';
 import { BACKEND_KEY, BACKEND_URL } from './settings';
+import { SESSION_STORAGE_KEY } from './sessionKey';
 // Evaluated before the auth client below exists: it reads the address fragment the client clears.
 import './authLinkState';
 
 const auth = new AuthClient({
   url: `${BACKEND_URL}/auth/v1`,
   headers: { Authorization: `Bearer ${BACKEND_KEY}`, apikey: BACKEND_KEY },
-  // The library's own key, so a session stored by either form of the client is found.
-  storageKey: `sb-${new URL(BACKEND_URL).hostname.split('.')[0]}-auth-token`,
+  storageKey: SESSION_STORAGE_KEY,
   persistSession: true,
   autoRefreshToken: true,
   // E-mail links and OAuth returns carry the session in the address fragment.

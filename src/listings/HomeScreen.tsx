@@ -20,7 +20,7 @@ import { FilterPanel } from './home/FilterPanel';
 import { HeroCarousel } from './home/HeroCarousel';
 import { HomeResults } from './home/HomeResults';
 import { introSeen } from './home/introSeen';
-import { deriveSearch, readAddress } from './home/searchState';
+import { heroShownAtStart, readAddress } from './home/searchState';
 import { PhoneHeader } from './home/PhoneHeader';
 import { PlaceSheet } from './home/PlaceSheet';
 import { ResultsHeading } from './home/ResultsHeading';
@@ -35,14 +35,7 @@ if (window.location.pathname === '/') {
   void i18n.loadNamespaces('listings');
   const address = readAddress(new URLSearchParams(window.location.search));
   prefetchFirstPage(earlySearchArgs(address));
-  if (
-    deriveSearch(address, {
-      categories: undefined,
-      countries: undefined,
-      storedPlace: readPlace(),
-      profile: null,
-    }).heroShown
-  ) {
+  if (heroShownAtStart(address, readPlace())) {
     prefetchHomeSlides();
     prefetchPinnedListings();
   }

@@ -48,12 +48,14 @@ export async function fetchFirstPhotos(
   return { photos, error: null };
 }
 
-/** What a listings read selects so that each row brings its lowest-sorted photo along. */
-export const WITH_FIRST_PHOTO = '*,listing_photos(path,thumb_path)';
+/** A listings row as read with `WITH_FIRST_PHOTO`. */
+export type WithFirstPhoto<R> = R & {
+  listing_photos: readonly { path: string; thumb_path: string | null }[];
+};
 
 /** The rows without their embedded photos, and the picture of each, its thumbnail preferred. */
 export function splitFirstPhotos<R extends { id: string }>(
-  data: readonly (R & { listing_photos: readonly { path: string; thumb_path: string | null }[] })[],
+  data: readonly WithFirstPhoto<R>[],
 ): { rows: R[]; photos: PhotoMap } {
   const rows: R[] = [];
   const photos: PhotoMap = {};

@@ -2,18 +2,15 @@
 import { useQuery } from '@tanstack/react-query';
 import { backendClient } from '../../lib/backend';
 import type { Row } from '../../lib/database';
-import { storageUrl } from '../../lib/storageUrl';
+import { takeSentRead } from '../../lib/sentReads';
 import { listingKeys } from '../keys';
-import { earlyRead } from './earlyRead';
+import { earlyRead } from '../../lib/earlyRead';
+import { askForSlidePicture, HOME_SLIDES_BUCKET, homeSlideUrl } from './readShapes';
 
 /** A `home_slides` row; `link` is an in-app path, an outside address, or nothing. */
 export type HomeSlide = Row<'home_slides'>;
 
-export const HOME_SLIDES_BUCKET = 'home-slides';
-
-export function homeSlideUrl(path: string): string {
-  return storageUrl(HOME_SLIDES_BUCKET, path);
-}
+export { HOME_SLIDES_BUCKET, homeSlideUrl };
 
 export async function fetchHomeSlides(withInactive: boolean): Promise<HomeSlide[]> {
   let request = backendClient.from('home_slides').select('*');
@@ -26,18 +23,16 @@ export async function fetchHomeSlides(withInactive: boolean): Promise<HomeSlide[
 const activeSlides = earlyRead(() => fetchHomeSlides(false));
 
 /**
- * Starts reading the active slides, and then the first one's picture, before the first render;
- * the first query of the active slides takes this read over.
+ * Starts reading the active slides, and then the first one's picture, before the first render
+ * (or takes over the read the page sent, which asks for the picture itself); the first query of
+ * the active slides takes this read over.
  */
 export function prefetchHomeSlides(): void {
-  activeSlides.start().then(
-    (slides) => {
-      if (!slides[0]) return;
-      // The same CORS request as the slide's own picture, so that one answer serves both.
-      const picture = new Image();
-      picture.crossOrigin = 'anonymous';
-      picture.src = homeSlideUrl(slides[0].image_path);
-    },
+  const sent = takeSentRead('slides', (body) => body as HomeSlide[]);
+  const slides = activeSlides.start(sent);
+  if (sent) return;
+  slides.then(
+    (rows) => rows[0] && askForSlidePicture(rows[0].image_path),
     () => {},
   );
 }

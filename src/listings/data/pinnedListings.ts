@@ -4,10 +4,12 @@ import { useQuery } from '@tanstack/react-query';
 import { backendClient } from '../../lib/backend';
 import { listingKeys } from '../keys';
 import type { Listing, ListingsWithPhotos } from '../listing';
-import { earlyRead } from './earlyRead';
-import { splitFirstPhotos, WITH_FIRST_PHOTO } from './firstPhotos';
+import { earlyRead } from '../../lib/earlyRead';
+import { takeSentRead } from '../../lib/sentReads';
+import { splitFirstPhotos, type WithFirstPhoto } from './firstPhotos';
+import { PINNED_SHOWN, WITH_FIRST_PHOTO } from './readShapes';
 
-export const PINNED_SHOWN = 3;
+export { PINNED_SHOWN };
 
 export async function fetchPinnedListings(): Promise<ListingsWithPhotos> {
   const { data, error } = await backendClient
@@ -26,9 +28,9 @@ export async function fetchPinnedListings(): Promise<ListingsWithPhotos> {
 
 const pinned = earlyRead(fetchPinnedListings);
 
-/** Starts the read before the first render; the first query takes it over. */
+/** Starts the read before the first render (or takes over the one the page sent); the first query takes it over. */
 export function prefetchPinnedListings(): void {
-  void pinned.start();
+  void pinned.start(takeSentRead('pinned', (body) => splitFirstPhotos(body as WithFirstPhoto<Listing>[])));
 }
 
 export function usePinnedListings() {

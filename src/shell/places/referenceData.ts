@@ -3,6 +3,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { backendClient } from '../../lib/backend';
 import type { Row } from '../../lib/database';
+import { takeSentRead } from '../../lib/sentReads';
+import { earlyRead } from '../../lib/earlyRead';
 import { placeKeys } from '../keys';
 
 /** A `countries` row, as far as the screens read it. */
@@ -16,11 +18,13 @@ async function fetchCountries(): Promise<Country[]> {
   return data ?? [];
 }
 
+// The home's read, which the page's boot script may have sent, and the query's takeover of it.
+const countries = earlyRead(fetchCountries);
 let early: Promise<Country[]> | undefined;
 
 /** The countries read started before the first render (the home search needs them); the first query takes it over. */
 export function readCountriesEarly(): Promise<Country[]> {
-  early ??= fetchCountries();
+  early ??= countries.start(takeSentRead('countries', (body) => body as Country[]));
   return early;
 }
 
@@ -28,10 +32,7 @@ export function useCountries() {
   return useQuery({
     queryKey: placeKeys.countries,
     staleTime: TEN_MINUTES,
-    queryFn: (): Promise<Country[]> => {
-      const taken = early;
-      early = undefined;
-      return taken ?? fetchCountries();
-    },
+    initialData: countries.initialData,
+    queryFn: countries.queryFn,
   });
 }

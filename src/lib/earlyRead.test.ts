@@ -34,3 +34,24 @@ describe('earlyRead', () => {
     expect(await early.queryFn()).toEqual(['again']);
   });
 });
+
+describe('earlyRead of a read the page sent', () => {
+  const sentRead = (value: string[] | undefined, came: boolean) => ({
+    result: Promise.resolve(value),
+    value: came ? value : undefined,
+  });
+
+  it.each([
+    { name: 'answered before the first query', sent: sentRead(['sent'], true), initial: ['sent'], reads: 0 },
+    { name: 'still on its way', sent: sentRead(['sent'], false), initial: undefined, reads: 0 },
+    { name: 'failed', sent: sentRead(undefined, false), initial: undefined, reads: 1 },
+  ])('$name: the first query gets its answer, reading only when it failed', async (c) => {
+    const read = vi.fn(async () => ['own']);
+    const early = earlyRead(read);
+    const started = early.start(c.sent);
+    expect(early.initialData()).toEqual(c.initial);
+    if (c.initial === undefined) expect(await early.queryFn()).toEqual(c.reads ? ['own'] : ['sent']);
+    expect(await started).toEqual(c.reads ? ['own'] : ['sent']);
+    expect(read).toHaveBeenCalledTimes(c.reads);
+  });
+});

@@ -1,10 +1,12 @@
 // A read started before the first render, which the first query of the same data takes over:
 // at once with the result when it has come, else by waiting on the read itself, so the data is
-// never asked for twice.
+// never asked for twice. The read may be one the page's boot script sent; when that one failed,
+// the app reads for itself.
+import type { SentRead } from './sentReads';
 
 export interface EarlyRead<T> {
-  /** Starts the read; gives it, for work that waits on its result. */
-  start(): Promise<T>;
+  /** Starts the read, or takes over the one sent; gives it, for work that waits on its result. */
+  start(sent?: SentRead<T>): Promise<T>;
   /** The early result, handed over once, when it came before the first query. */
   initialData(): T | undefined;
   /** The early read while one is waiting, else a new read. */
@@ -19,8 +21,10 @@ export function earlyRead<T>(read: () => Promise<T>): EarlyRead<T> {
     return taken;
   };
   return {
-    start() {
-      const started: { result: Promise<T>; came?: T } = { result: read() };
+    start(sent) {
+      const started: { result: Promise<T>; came?: T } = sent
+        ? { result: sent.result.then((value) => (value === undefined ? read() : value)), came: sent.value }
+        : { result: read() };
       early = started;
       started.result.then(
         (value) => (started.came = value),
