@@ -1,5 +1,5 @@
-// The listing grids at phone, tablet and desktop widths, in Arabic and English: their columns and
-// the cards' entrance delays.
+// The listing grids at phone, tablet and desktop widths, in Arabic and English: their columns, the
+// cards' entrance delays, and a page of results filling every row but the last.
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { browserFor, describeBrowser } from '../harness/stack';
@@ -10,14 +10,21 @@ const MIN_COLUMN_PX = 212;
 describeBrowser('listing grids', (s) => {
   let browser: Browser;
   let word: string;
+  let pageWord: string;
   beforeAll(async () => {
     browser = await browserFor(s);
     const author = await createMember(s);
     word = uniqueWord('grid');
+    pageWord = uniqueWord('rows');
     await seedListings(
       s,
       author.id,
       Array.from({ length: 12 }, (_, i) => ({ title: `Table ${word} ${i}`, photoHue: i * 30 })),
+    );
+    await seedListings(
+      s,
+      author.id,
+      Array.from({ length: 20 }, (_, i) => ({ title: `Chair ${pageWord} ${i}` })),
     );
   });
   afterEach(closePages);
@@ -71,6 +78,31 @@ describeBrowser('listing grids', (s) => {
         );
       expect(delays).toEqual(
         [0, 40, 80, 120, 160, 200, 240, 280, 320, 320, 320, 320].map((ms) => `${ms / 1000}s`),
+      );
+    },
+  );
+
+  // The results are drawn in runs of cards; a run that ended mid-row would leave a hole there.
+  it.each([
+    { width: 390, lang: 'ar' as const, columns: 2 },
+    { width: 800, lang: 'en' as const, columns: 3 },
+    { width: 1280, lang: 'ar' as const, columns: 3 },
+    { width: 1600, lang: 'en' as const, columns: 4 },
+  ])(
+    '$width px in $lang: a page of 20 results fills $columns columns row by row',
+    async ({ width, lang, columns }) => {
+      const page = await openPage(browser, s, { width, lang });
+      await page.goto(`${s.appUrl}/?country=all&q=${pageWord}`);
+      await page.waitForFunction(() => document.querySelectorAll('main a[href^="/l/"]').length === 20);
+      const boxes = await page
+        .locator('main a[href^="/l/"]')
+        .evaluateAll((links) => links.map((a) => a.getBoundingClientRect()).map((r) => ({ x: r.x, y: r.y })));
+      const xs = [...new Set(boxes.map((b) => Math.round(b.x)))].sort((a, b) => a - b);
+      const ys = [...new Set(boxes.map((b) => Math.round(b.y)))].sort((a, b) => a - b);
+      expect(xs).toHaveLength(columns);
+      if (lang === 'ar') xs.reverse();
+      expect(boxes.map((b) => [xs.indexOf(Math.round(b.x)), ys.indexOf(Math.round(b.y))])).toEqual(
+        boxes.map((_, i) => [i % columns, Math.floor(i / columns)]),
       );
     },
   );

@@ -9,7 +9,7 @@ import { ErrorState } from '../../shell/ui/ErrorState';
 import { useListingsSearch, type ListingsPage } from '../data/searchListings';
 import { ListingCard } from '../ListingCard';
 import { ListingCardSkeleton } from '../ListingCardSkeleton';
-import { ListingGrid } from '../ListingGrid';
+import { ListingGrid, ListingGridRun } from '../ListingGrid';
 import type { Listing } from '../listing';
 import type { HomeSearch } from './useHomeSearch';
 
@@ -17,6 +17,9 @@ interface Shown {
   listing: Listing;
   photoPath: string | undefined;
 }
+
+// Cards per run of the grid: whole rows at the 2, 3 or 4 columns the results column takes.
+const RUN_CARDS = 12;
 
 /** The rows of the pages in order, each listing at its first place. */
 export function distinctRows(pages: readonly ListingsPage[]): Shown[] {
@@ -43,17 +46,23 @@ export function HomeResults({ search }: { search: HomeSearch }) {
     const shown = pages ? distinctRows(pages) : [];
     if (shown.length === 0) return null;
     const codeOf = (categoryId: number) => categories?.find((c) => c.id === categoryId)?.code;
+    const card = ({ listing, photoPath }: Shown, index: number) => (
+      <ListingCard
+        key={listing.id}
+        index={index}
+        listing={listing}
+        photoPath={photoPath}
+        cityName={cityName(listing.city_id)}
+        categoryCode={codeOf(listing.category_id)}
+      />
+    );
+    const runs: Shown[][] = [];
+    for (let i = 0; i < shown.length; i += RUN_CARDS) runs.push(shown.slice(i, i + RUN_CARDS));
+    // A new page fills the last run and adds runs after it, so no card ever changes run.
     return (
       <ListingGrid>
-        {shown.map(({ listing, photoPath }, index) => (
-          <ListingCard
-            key={listing.id}
-            index={index}
-            listing={listing}
-            photoPath={photoPath}
-            cityName={cityName(listing.city_id)}
-            categoryCode={codeOf(listing.category_id)}
-          />
+        {runs.map((run, r) => (
+          <ListingGridRun key={r}>{run.map((s, i) => card(s, r * RUN_CARDS + i))}</ListingGridRun>
         ))}
       </ListingGrid>
     );
