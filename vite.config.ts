@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { build as bundle } from 'esbuild';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
@@ -80,16 +81,18 @@ const startPreloads: Plugin = {
 // right after the charset, ahead of the style sheet a later inline script would wait for.
 function bootReads(): Plugin {
   let env: Record<string, string> = {};
+  let entry = '';
   return {
     name: 'boot-reads',
     configResolved(config) {
       env = Object.fromEntries(Object.entries(config.env).filter(([key]) => key.startsWith('VITE_')));
+      entry = resolve(config.root, 'src/boot/homeReads.ts');
     },
     transformIndexHtml: {
       order: 'pre',
       async handler(html) {
         const { outputFiles } = await bundle({
-          entryPoints: ['src/boot/homeReads.ts'],
+          entryPoints: [entry],
           bundle: true,
           format: 'iife',
           minify: true,

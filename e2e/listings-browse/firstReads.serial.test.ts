@@ -1,7 +1,7 @@
-// The home's first reads on a cold load: sent by the page itself before the app's script, each
-// once, the very request the app would send; the app reads for itself when one fails, and a
-// member's reads that depend on who asks wait for the member's token. It reads the slides and
-// pins other files change, so it runs alone.
+// The home's first reads on a cold load, each sent once: those the first render draws by the page
+// itself before the app's script, as the very request the app would send; the app reads for
+// itself when one fails, and a member's reads that depend on who asks wait for the member's
+// token. It reads the slides and pins other files change, so it runs alone.
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
 import { browserFor, describeBrowser } from '../harness/stack';
@@ -85,7 +85,7 @@ describeBrowser('home first reads', (s) => {
     await page.waitForLoadState('networkidle');
   }
 
-  it('sends each read once, from the page itself, and shows banner, featured and results', async () => {
+  it('sends each read once, the first ones from the page itself, and shows banner, featured and results', async () => {
     const page = await openPage(browser, s, { width: 390 });
     const sent = recordReads(page);
     await page.goto(`${s.appUrl}/`);
@@ -96,16 +96,20 @@ describeBrowser('home first reads', (s) => {
       p_offset: 0,
     });
 
-    // Without the app's script the same reads still leave.
+    // Without the app's script, the reads the first render draws still leave, as they did.
     const bare = await openPage(browser, s, { width: 390 });
     const early = recordReads(bare);
     await bare.route('**/assets/*.js', (route) => route.abort());
     await bare.goto(`${s.appUrl}/`);
-    await expect.poll(() => counts(early)).toEqual(counts(sent));
-    for (const name of READS) expect(await asked(early[name][0])).toEqual(await asked(sent[name][0]));
+    await expect
+      .poll(() => counts(early))
+      .toEqual({ countries: 1, slides: 1, pinned: 1, search: 0, picture: 0 });
+    for (const name of ['countries', 'slides', 'pinned'] as const) {
+      expect(await asked(early[name][0]), name).toEqual(await asked(sent[name][0]));
+    }
   });
 
-  it.each(['countries', 'slides', 'pinned', 'search'] as const)(
+  it.each(['countries', 'slides', 'pinned'] as const)(
     'reads %s for itself, with the very same request, when the early one fails',
     async (name) => {
       const page = await openPage(browser, s, { width: 1280 });

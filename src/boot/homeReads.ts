@@ -1,32 +1,24 @@
-// Run by the page itself, inlined into its head: at the home address, the home's first reads
-// leave while the app's script is still downloading, as the very requests the backend client
-// sends, and are handed to the app when it starts. A visitor with a session gets only the reads
-// whose answer is the same for everyone; the others wait for the app and the member's token.
+// Run by the page itself, inlined into its head: at the home address, the reads the first render
+// draws (countries, slides, the featured row) leave while the app's script is still downloading,
+// as the very requests the backend client sends, and are handed to the app when it starts. A
+// visitor with a session gets only the reads whose answer is the same for everyone; the featured
+// row waits for the app and the member's token. What the first render does not draw (the first
+// search page, the banner picture) leaves with the app's script: earlier, it would only share the
+// link with that script and make it later.
 import { BACKEND_KEY, BACKEND_URL } from '../lib/settings';
 import { SESSION_STORAGE_KEY } from '../lib/sessionKey';
-import { earlyArgs, heroShownAtStart, readAddress } from '../listings/home/searchState';
-import {
-  askForSlidePicture,
-  PINNED_SHOWN,
-  searchPageArgs,
-  WITH_FIRST_PHOTO,
-} from '../listings/data/readShapes';
+import { heroShownAtStart, readAddress } from '../listings/home/searchState';
+import { PINNED_SHOWN, WITH_FIRST_PHOTO } from '../listings/data/readShapes';
 import { readPlace } from '../shell/places/place';
-import type { Country } from '../shell/places/referenceData';
 import { handOver, type SentRead } from '../lib/sentReads';
 
-function read(path: string, params: [string, string][], body?: unknown): SentRead {
-  const url = new URL(`${BACKEND_URL}/rest/v1/${path}`);
+function read(table: string, params: [string, string][]): SentRead {
+  const url = new URL(`${BACKEND_URL}/rest/v1/${table}`);
   for (const [key, value] of params) url.searchParams.set(key, value);
-  const headers: Record<string, string> = { apikey: BACKEND_KEY, Authorization: `Bearer ${BACKEND_KEY}` };
-  if (body === undefined) headers['Accept-Profile'] = 'public';
-  else {
-    headers['Content-Profile'] = 'public';
-    headers['Content-Type'] = 'application/json';
-    headers['Prefer'] = 'return=representation';
-  }
   const sent: SentRead = {
-    result: fetch(url, { method: body === undefined ? 'GET' : 'POST', headers, body: JSON.stringify(body) })
+    result: fetch(url, {
+      headers: { apikey: BACKEND_KEY, Authorization: `Bearer ${BACKEND_KEY}`, 'Accept-Profile': 'public' },
+    })
       .then((response) => (response.ok ? (response.json() as Promise<unknown>) : undefined))
       .then(
         (answer) => (sent.value = answer),
@@ -35,11 +27,6 @@ function read(path: string, params: [string, string][], body?: unknown): SentRea
   };
   return sent;
 }
-
-const firstPhotoOnly: [string, string][] = [
-  ['listing_photos.order', 'sort.asc'],
-  ['listing_photos.limit', '1'],
-];
 
 function signedIn(): boolean {
   try {
@@ -54,26 +41,20 @@ function signedIn(): boolean {
 function start() {
   if (location.pathname !== '/') return;
   const address = readAddress(new URLSearchParams(location.search));
-  const place = readPlace();
-  const member = signedIn();
-  const countries = read('countries', [
-    ['select', '*'],
-    ['order', 'sort.asc'],
-  ]);
-  const reads: Parameters<typeof handOver>[0] = { countries };
-  if (heroShownAtStart(address, place)) {
-    const slides = read('home_slides', [
+  const reads: Parameters<typeof handOver>[0] = {
+    countries: read('countries', [
+      ['select', '*'],
+      ['order', 'sort.asc'],
+    ]),
+  };
+  if (heroShownAtStart(address, readPlace())) {
+    reads.slides = read('home_slides', [
       ['select', '*'],
       ['active', 'eq.true'],
       ['order', 'sort.asc,id.asc'],
     ]);
-    void slides.result.then((rows) => {
-      const first = (rows as { image_path: string }[] | undefined)?.[0];
-      if (first) askForSlidePicture(first.image_path);
-    });
-    reads.slides = slides;
     // Row security shows a member more listings than a visitor: theirs wait for the token.
-    if (!member) {
+    if (!signedIn()) {
       reads.pinned = read('listings', [
         ['select', WITH_FIRST_PHOTO],
         ['pinned', 'eq.true'],
@@ -84,21 +65,6 @@ function start() {
         ['listing_photos.limit', '1'],
       ]);
     }
-  }
-  if (!member) {
-    const search: SentRead = {
-      result: countries.result.then((list) => {
-        const args = list === undefined ? null : earlyArgs(address, list as Country[], place, false);
-        if (!args) return undefined;
-        const page = read(
-          'rpc/search_listings',
-          [['select', WITH_FIRST_PHOTO], ...firstPhotoOnly],
-          searchPageArgs(args, 0),
-        );
-        return page.result.then((rows) => (rows === undefined ? undefined : (search.value = { args, rows })));
-      }),
-    };
-    reads.search = search;
   }
   handOver(reads);
 }

@@ -1,7 +1,7 @@
 // The reads the page's boot script sent before the app's script arrived, each handed to the app
 // once: the answer when it has come, else the read on its way.
 
-export type SentReadName = 'countries' | 'slides' | 'pinned' | 'search';
+export type SentReadName = 'countries' | 'slides' | 'pinned';
 
 export interface SentRead<T = unknown> {
   /** The answer, or nothing when the read failed: the app then reads for itself. */

@@ -23,15 +23,12 @@ export async function fetchHomeSlides(withInactive: boolean): Promise<HomeSlide[
 const activeSlides = earlyRead(() => fetchHomeSlides(false));
 
 /**
- * Starts reading the active slides, and then the first one's picture, before the first render
- * (or takes over the read the page sent, which asks for the picture itself); the first query of
- * the active slides takes this read over.
+ * Starts reading the active slides (or takes over the read the page sent), and then the first
+ * one's picture, before the first render; the first query of the active slides takes this read
+ * over.
  */
 export function prefetchHomeSlides(): void {
-  const sent = takeSentRead('slides', (body) => body as HomeSlide[]);
-  const slides = activeSlides.start(sent);
-  if (sent) return;
-  slides.then(
+  activeSlides.start(takeSentRead('slides', (body) => body as HomeSlide[])).then(
     (rows) => rows[0] && askForSlidePicture(rows[0].image_path),
     () => {},
   );

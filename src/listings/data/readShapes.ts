@@ -1,7 +1,6 @@
 // What the home's first reads ask for, apart from the backend client, so that the page's boot
 // script sends the very requests the data modules make.
 import { storageUrl } from '../../lib/storageUrl';
-import type { SearchArgs } from './searchListings';
 
 /** What a listings read selects so that each row brings its lowest-sorted photo along. */
 export const WITH_FIRST_PHOTO = '*,listing_photos(path,thumb_path)';
@@ -9,18 +8,10 @@ export const WITH_FIRST_PHOTO = '*,listing_photos(path,thumb_path)';
 /** Featured listings shown on the home screen. */
 export const PINNED_SHOWN = 3;
 
-/** Listings a search page holds. */
-export const PAGE_SIZE = 20;
-
 export const HOME_SLIDES_BUCKET = 'home-slides';
 
 export function homeSlideUrl(path: string): string {
   return storageUrl(HOME_SLIDES_BUCKET, path);
-}
-
-/** The body of a `search_listings` page, in the order its keys are sent. */
-export function searchPageArgs(args: SearchArgs, offset: number) {
-  return { ...args, p_limit: PAGE_SIZE, p_offset: offset };
 }
 
 /** The first slide's picture asked for as its `<img>` will ask (same CORS mode), early and high. */

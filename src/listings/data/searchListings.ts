@@ -3,12 +3,11 @@ import { hashKey, useInfiniteQuery } from '@tanstack/react-query';
 import { backendClient } from '../../lib/backend';
 import type { RpcArgs } from '../../lib/database';
 import { listingKeys } from '../keys';
-import { takeSentRead } from '../../lib/sentReads';
-import { splitFirstPhotos, type WithFirstPhoto } from './firstPhotos';
-import { PAGE_SIZE, searchPageArgs, WITH_FIRST_PHOTO } from './readShapes';
+import { splitFirstPhotos } from './firstPhotos';
+import { WITH_FIRST_PHOTO } from './readShapes';
 import type { AdvertiserType, Listing, ListingKind, ListingsWithPhotos, SortOrder } from '../listing';
 
-export { PAGE_SIZE };
+export const PAGE_SIZE = 20;
 
 type SearchRpcArgs = RpcArgs<'search_listings'>;
 
@@ -40,46 +39,30 @@ export interface ListingsPage extends ListingsWithPhotos {
   next?: number;
 }
 
-function toPage(data: readonly WithFirstPhoto<Listing>[], offset: number): ListingsPage {
-  const { rows, photos } = splitFirstPhotos<Listing>(data);
-  // A full page may be the last one: the next request then finds none.
-  return { rows, photos, next: rows.length === PAGE_SIZE ? offset + PAGE_SIZE : undefined };
-}
-
 export async function fetchListingsPage(args: SearchArgs, offset: number): Promise<ListingsPage> {
   // Each row brings its first photo, so a page is one request.
   const { data, error } = await backendClient
-    .rpc('search_listings', searchPageArgs(args, offset))
+    .rpc('search_listings', { ...args, p_limit: PAGE_SIZE, p_offset: offset })
     .select(WITH_FIRST_PHOTO)
     .order('sort', { referencedTable: 'listing_photos' })
     .limit(1, { referencedTable: 'listing_photos' });
   if (error) throw error;
-  return toPage(data ?? [], offset);
+  const { rows, photos } = splitFirstPhotos<Listing>(data ?? []);
+  // A full page may be the last one: the next request then finds none.
+  return { rows, photos, next: rows.length === PAGE_SIZE ? offset + PAGE_SIZE : undefined };
 }
 
 let early: { key: string; page: Promise<ListingsPage> } | undefined;
 
 /**
  * Starts the first page of a search before the first render, when its arguments are already
- * known (or takes over the page the page's boot script asked for the same search); the screen's
- * query takes it over if it asks for the same search.
+ * known; the screen's query takes it over if it asks for the same search.
  */
 export function prefetchFirstPage(args: Promise<SearchArgs | null>): void {
-  const sent = takeSentRead(
-    'search',
-    (body) => body as { args: SearchArgs; rows: WithFirstPhoto<Listing>[] },
-  );
   const started = args.then((known) => {
     if (!known) return null;
-    const key = hashKey(listingKeys.search(known));
-    const page = sent
-      ? sent.result.then((answer) =>
-          answer && hashKey(listingKeys.search(answer.args)) === key
-            ? toPage(answer.rows, 0)
-            : fetchListingsPage(known, 0),
-        )
-      : fetchListingsPage(known, 0);
-    early = { key, page };
+    const page = fetchListingsPage(known, 0);
+    early = { key: hashKey(listingKeys.search(known)), page };
     page.catch(() => {});
     return page;
   });

@@ -5,7 +5,6 @@ import {
   applyUpdates,
   currencyList,
   deriveSearch,
-  earlyArgs,
   needsCategories,
   parsePriceFilter,
   priceKeyValue,
@@ -205,50 +204,6 @@ describe('the place searched', () => {
   ])('$name', ({ query, over, place }) => {
     const { args } = derive(query, over);
     expect([args.p_country, args.p_city]).toEqual(place);
-  });
-});
-
-describe('the first search before the first render', () => {
-  const noPlace = { countryId: null, cityId: null };
-  it.each([
-    {
-      name: 'a visitor: Sudan in its currency',
-      query: '',
-      place: noPlace,
-      signedIn: false,
-      sent: [1, 'SDG'],
-    },
-    {
-      name: 'a member with no place waits for the profile',
-      query: '',
-      place: noPlace,
-      signedIn: true,
-      sent: null,
-    },
-    {
-      name: 'a member with a stored place',
-      query: '',
-      place: { countryId: 3, cityId: 17 },
-      signedIn: true,
-      sent: [3, 'XAF'],
-    },
-    {
-      name: 'a member with a country in the address',
-      query: 'country=5',
-      place: noPlace,
-      signedIn: true,
-      sent: [5, 'EGP'],
-    },
-    {
-      name: 'a type only the categories can read',
-      query: 'cat=1&t=used',
-      place: noPlace,
-      signedIn: false,
-      sent: null,
-    },
-  ])('$name', ({ query, place, signedIn, sent }) => {
-    const args = earlyArgs(readAddress(new URLSearchParams(query)), countries, place, signedIn);
-    expect(args && [args.p_country, args.p_currency]).toEqual(sent);
   });
 });
 

@@ -221,22 +221,6 @@ export function heroShownAtStart(address: AddressState, storedPlace: Place): boo
     .heroShown;
 }
 
-/**
- * The first search's arguments as the first render will have them, from the countries alone:
- * unknown while the categories must read the address, or while a signed-in member's profile
- * could choose the place.
- */
-export function earlyArgs(
-  address: AddressState,
-  countries: readonly Country[],
-  storedPlace: Place,
-  signedIn: boolean,
-): SearchArgs | null {
-  if (needsCategories(address)) return null;
-  if (signedIn && address.country === null && storedPlace.countryId === null) return null;
-  return deriveSearch(address, { categories: undefined, countries, storedPlace, profile: null }).args;
-}
-
 /** Updates of the address: null or empty text deletes the key. */
 export type SearchUpdates = Record<string, string | null | undefined>;
 

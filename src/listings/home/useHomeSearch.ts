@@ -12,7 +12,6 @@ import { useCategories } from '../data/categories';
 import {
   applyUpdates,
   deriveSearch,
-  earlyArgs,
   needsCategories,
   priceKeyValue,
   PRICE_QUIET_MS,
@@ -125,12 +124,13 @@ export function useSearchText(
  * countries have come, unless a signed-in member's profile could choose the place.
  */
 export async function earlySearchArgs(address: AddressState): Promise<SearchArgs | null> {
-  // Read whatever the search needs: the screen's place and currency need them too.
+  // Started (or taken over from the page) whatever the address: the screen needs them too.
   const early = readCountriesEarly();
   if (needsCategories(address)) return null;
   const storedPlace = readPlace();
   const [countries, session] = await Promise.all([early, readStoredSession()]);
-  return earlyArgs(address, countries, storedPlace, session !== null);
+  if (session && address.country === null && storedPlace.countryId === null) return null;
+  return deriveSearch(address, { categories: undefined, countries, storedPlace, profile: null }).args;
 }
 
 export function useHomeSearch() {
