@@ -10,8 +10,9 @@ const bottomBar = (page: Page) => page.locator('nav.fixed');
 const desktopHeader = (page: Page) => page.locator('header');
 const staffPill = (page: Page) => page.locator('a.fixed[href="/admin"]');
 const box = async (page: Page, selector: string) => (await page.locator(selector).first().boundingBox())!;
+// Registered as a length: the computed value is in pixels, 0px without a bar.
 const barHeightVar = (page: Page) =>
-  page.evaluate(() => document.documentElement.style.getPropertyValue('--bar-h'));
+  page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--bar-h'));
 
 /** Records the address of every history entry the app pushes or replaces from now on. */
 async function recordHistory(page: Page) {
@@ -77,7 +78,7 @@ describeBrowser('app layout', (s) => {
       } else {
         await desktopHeader(page).waitFor();
         expect(await bottomBar(page).count()).toBe(0);
-        expect(await barHeightVar(page)).toBe('');
+        expect(await barHeightVar(page)).toBe('0px');
         expect(await staffPill(page).count()).toBe(0);
         expect(await page.locator('header a[href="/admin"]').count()).toBe(1);
         expect(await page.locator('header a[href="/saved"]').count()).toBe(1);
@@ -112,7 +113,7 @@ describeBrowser('app layout', (s) => {
     expect(await desktopHeader(page).count()).toBe(0);
     await page.setViewportSize({ width: 1100, height: 900 });
     await desktopHeader(page).waitFor();
-    expect(await barHeightVar(page)).toBe('');
+    expect(await barHeightVar(page)).toBe('0px');
     await context.close();
   });
 

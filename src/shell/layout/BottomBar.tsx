@@ -6,10 +6,13 @@ import { useAuth } from '../../lib/session/AuthProvider';
 import { useBarHeightRef } from '../ui/useBarHeightRef';
 import { BottomNavLink } from './NavLinks';
 
+// The top border, the row's padding around its 56 px links, and the safe area below.
+const BAR_HEIGHT = 'calc(65px + env(safe-area-inset-bottom))';
+
 export function BottomBar({ unread }: { unread: boolean }) {
   const { t } = useTranslation();
   const { user } = useAuth();
-  const barRef = useBarHeightRef();
+  const barRef = useBarHeightRef(BAR_HEIGHT);
   return (
     <nav
       ref={barRef}
