@@ -10,8 +10,8 @@
 // with 20 and 200 cards, the long-task time of appending a page at pages 1, 5 and 10, and the
 // main thread's long tasks while a 12 MP photo is prepared.
 // `--compare <tree>` (repeatable) measures other checkouts' builds in turns with this one, over
-// `--rounds` rounds, and prints them side by side; `--trace <dir>` writes a trace of one cold load
-// of each build (README, Benchmarks).
+// `--rounds` rounds, and prints them side by side; `--trace <dir>` writes a trace of one cold and
+// one warm load of each build (README, Benchmarks).
 import { createWriteStream, mkdirSync, readFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { loadavg } from 'node:os';
@@ -455,9 +455,8 @@ async function buildOther(
   return { build: { name: tree, tree, outDir, url }, close: () => server.close() };
 }
 
-/** One cold load under a Chromium trace, written to `file` (open it in the browser's performance panel). */
-async function traceColdLoad(browser: Browser, url: string, file: string): Promise<void> {
-  const context = await newPhoneContext(browser, false);
+/** One load under a Chromium trace, written to `file` (open it in the browser's performance panel). */
+async function traceLoad(context: BrowserContext, url: string, file: string): Promise<void> {
   const page = await context.newPage();
   try {
     await throttle(page);
@@ -499,7 +498,7 @@ async function traceColdLoad(browser: Browser, url: string, file: string): Promi
     await new Promise((ok) => out.end(ok));
     await cdp.send('IO.close', { handle });
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -656,15 +655,19 @@ export async function benchHome(): Promise<void> {
         await round(browser, build, warm.get(build)!, other ? 2 : RUNS, figures.get(build)!);
         if (other) console.error(`  round ${r + 1} of ${rounds}, ${build.name}: measured`);
       }
-    for (const context of warm.values()) await context.close();
     if (traceDir) {
       mkdirSync(traceDir, { recursive: true });
       for (const build of builds) {
-        const file = join(traceDir, `home-cold-${build.tree ? basename(build.tree) : 'after'}.json`);
-        await traceColdLoad(browser, `${build.url}/`, file);
-        console.log(`trace of one cold load (${build.name}): ${file}`);
+        const name = build.tree ? basename(build.tree) : 'after';
+        const cold = await newPhoneContext(browser, false);
+        const coldFile = join(traceDir, `home-cold-${name}.json`);
+        await traceLoad(cold, `${build.url}/`, coldFile).finally(() => cold.close());
+        const warmFile = join(traceDir, `home-warm-${name}.json`);
+        await traceLoad(warm.get(build)!, `${build.url}/`, warmFile);
+        console.log(`traces of one cold and one warm load (${build.name}): ${coldFile}, ${warmFile}`);
       }
     }
+    for (const context of warm.values()) await context.close();
     const after = figures.get(builds.at(-1)!)!;
     printFigures('Home route, production build', after);
     for (const { build } of others) {
