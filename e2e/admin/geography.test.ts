@@ -385,7 +385,8 @@ describeBrowser('geography', (s) => {
     await section.getByText('Page 1 of 2').waitFor();
     await section.getByRole('button', { name: 'Next' }).click();
     await section.getByText('Page 2 of 2').waitFor();
-    expect(await shown()).toEqual([`Town ${word} Small A`, `Ville Elevee ${word}`]);
+    // The pager moves at once; the rows of page 1 stay until page 2 has come.
+    await expect.poll(shown).toEqual([`Town ${word} Small A`, `Ville Elevee ${word}`]);
 
     // A settled search starts again from the first page.
     const search = section.getByRole('searchbox', { name: 'Search for a city' });
