@@ -94,6 +94,12 @@ describeBrowser('listing grids', (s) => {
       const page = await openPage(browser, s, { width, lang });
       await page.goto(`${s.appUrl}/?country=all&q=${pageWord}`);
       await page.waitForFunction(() => document.querySelectorAll('main a[href^="/l/"]').length === 20);
+      // The entrance moves each card from below, each a little later: boxes are read once it is over.
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('main .listing-rise')].every((el) =>
+          el.getAnimations().every((a) => a.playState === 'finished'),
+        ),
+      );
       const boxes = await page
         .locator('main a[href^="/l/"]')
         .evaluateAll((links) => links.map((a) => a.getBoundingClientRect()).map((r) => ({ x: r.x, y: r.y })));
